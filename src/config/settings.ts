@@ -1,0 +1,74 @@
+import { Platform } from 'react-native';
+
+import { readExtra } from '@/platform/appConfig';
+
+export type PushPlatform = 'FCM' | 'HMS' | 'APN';
+
+export interface Settings {
+  /** portal server */
+  REMOTEURL: string;
+  /** public portal site (terms page, referral addresses) */
+  remoteURL: string;
+  PLATFORM: PushPlatform;
+  dreamServiceURL: string;
+  dreamClientId: string;
+  dreamClientSecret: string;
+  advertisingDefaultUrl: string;
+  adsAppName: string;
+  shareProfitKey: string;
+  shareProfitIV: string;
+  telegramBotUrl: string;
+  facebookPageUrl: string;
+  facebookPageUrlCn: string;
+  movieSiteURL: string;
+  fourDResultsURL: string;
+}
+
+type Extra = Partial<Record<keyof Settings, string>>;
+
+// The demo server plays every outside party; on the web it serves the build
+// itself, so its address is the page's own origin.
+function demoOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
+}
+
+export function demoDefaults(origin: string): Settings {
+  return {
+    REMOTEURL: `${origin}/portal`,
+    remoteURL: `${origin}/site`,
+    PLATFORM: 'FCM',
+    dreamServiceURL: `${origin}/dream`,
+    dreamClientId: 'demo-dream-client',
+    dreamClientSecret: 'demo-dream-secret',
+    advertisingDefaultUrl: `${origin}/promo`,
+    adsAppName: 'RURADURAZ',
+    shareProfitKey: 'NuvraDemoKey0001',
+    shareProfitIV: 'NuvraDemoIV00001',
+    telegramBotUrl: `${origin}/outside/telegram`,
+    facebookPageUrl: `${origin}/outside/facebook`,
+    facebookPageUrlCn: `${origin}/outside/facebook-cn`,
+    movieSiteURL: `${origin}/outside/movies`,
+    fourDResultsURL: `${origin}/outside/4d-results`,
+  };
+}
+
+const PUSH_PLATFORMS: readonly string[] = ['FCM', 'HMS', 'APN'];
+
+export function resolveSettings(extra: Extra, origin: string): Settings {
+  const defaults = demoDefaults(origin);
+  const merged = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+    const value = extra[key];
+    if (typeof value === 'string' && value !== '') (merged as Record<string, string>)[key] = value;
+  }
+  if (!PUSH_PLATFORMS.includes(merged.PLATFORM)) merged.PLATFORM = 'FCM';
+  return Object.freeze(merged);
+}
+
+export const settings: Settings = resolveSettings(
+  readExtra() as Extra,
+  demoOrigin(),
+);
