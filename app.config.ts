@@ -25,6 +25,8 @@ const config: ExpoConfig = {
   web: { favicon: './src/assets/favicon.png', output: 'single' },
   plugins: ['expo-font', 'expo-screen-orientation'],
   extra: {
+    // where the demo server runs when the app is not served by it (Expo dev server, phone builds)
+    demoOrigin: env.EXPO_PUBLIC_DEMO_ORIGIN ?? '',
     REMOTEURL: env.EXPO_PUBLIC_REMOTEURL ?? '',
     remoteURL: env.EXPO_PUBLIC_REMOTE_SITE_URL ?? '',
     PLATFORM: env.EXPO_PUBLIC_PLATFORM ?? 'FCM',

@@ -1,2 +1,9 @@
-// Jest-wide setup: platform fakes are wired in by each test through src/platform's test hooks.
-export {};
+import { jest } from '@jest/globals';
+
+// Device services are replaced by in-memory fakes behind the same interfaces.
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));
+jest.mock('@/platform/device/info', () => jest.requireActual('@/platform/device/fake'));
+// Dialogs are drawn in-app, as on the web, so tests can read and press them.
+jest.mock('@/platform/dialog/show', () => jest.requireActual('@/platform/dialog/show.web'));
+jest.mock('@/platform/dialog/DialogHost', () => jest.requireActual('@/platform/dialog/DialogHost.web'));
+jest.mock('@/platform/backKey/backKey', () => jest.requireActual('@/platform/backKey/fake'));

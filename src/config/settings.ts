@@ -28,7 +28,8 @@ type Extra = Partial<Record<keyof Settings, string>>;
 
 // The demo server plays every outside party; on the web it serves the build
 // itself, so its address is the page's own origin.
-function demoOrigin(): string {
+function demoOrigin(extra: Record<string, unknown>): string {
+  if (typeof extra.demoOrigin === 'string' && extra.demoOrigin) return extra.demoOrigin;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
@@ -68,7 +69,6 @@ export function resolveSettings(extra: Extra, origin: string): Settings {
   return Object.freeze(merged);
 }
 
-export const settings: Settings = resolveSettings(
-  readExtra() as Extra,
-  demoOrigin(),
-);
+const extra = readExtra();
+
+export const settings: Settings = resolveSettings(extra as Extra, demoOrigin(extra));

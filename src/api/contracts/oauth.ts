@@ -1,0 +1,39 @@
+/**
+ * OAuth 2.0 token endpoints (member backend "/token", dream service
+ * "/API/TOKEN"). Bodies are form-encoded, fields written in the order declared.
+ */
+
+export interface ClientCredentialsGrant {
+  grant_type: 'client_credentials';
+  client_id: string;
+  client_secret: string;
+}
+
+/** Password grant; `username` is the login prefix followed by the login ID as typed. */
+export interface PasswordGrant {
+  grant_type: 'password';
+  client_id: string;
+  client_secret: string;
+  password: string;
+  username: string;
+}
+
+export type TokenGrant = ClientCredentialsGrant | PasswordGrant;
+
+/**
+ * The token object, not wrapped in an envelope. Only `access_token` is read;
+ * a reply without it leaves the app with an empty token.
+ */
+export interface TokenReply {
+  access_token?: string;
+  token_type?: string;
+  expires_in?: number;
+  scope?: string;
+  [member: string]: unknown;
+}
+
+/** The endpoint's refusal (sent with an HTTP error status). */
+export interface TokenErrorReply {
+  error: 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | (string & {});
+  error_description?: string;
+}

@@ -1,0 +1,13 @@
+import type { Localization } from './LocalizationContext';
+
+let current: Localization | undefined;
+
+/** The root registers its context value on every render so code outside screens translates too. */
+export function setGL(value: Localization): void {
+  current = value;
+}
+
+/** Translates with the last registered context; empty before the root has rendered. */
+export function useGL(key: string, options?: Record<string, unknown>): string {
+  return current ? current.t(key, options) : '';
+}

@@ -1,0 +1,5 @@
+export type OrientationReport = 'LANDSCAPE' | 'PORTRAIT';
+
+export interface OrientationSource {
+  subscribe(listener: (orientation: OrientationReport) => void): () => void;
+}

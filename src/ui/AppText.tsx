@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { FontFaces, type FontFaceName } from './fonts';
+
+export interface AppTextProps extends Omit<TextProps, 'style'> {
+  regular?: boolean;
+  italic?: boolean;
+  bold?: boolean;
+  boldItalic?: boolean;
+  small?: boolean;
+  medium?: boolean;
+  large?: boolean;
+  /** Size that overrides `small` / `medium` / `large`. */
+  _fontSize?: number;
+  color?: string;
+  /** Applied after face, size and colour, so it overrides them. */
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+type FaceFlags = Pick<AppTextProps, 'regular' | 'italic' | 'bold' | 'boldItalic'>;
+type SizeFlags = Pick<AppTextProps, 'small' | 'medium' | 'large' | '_fontSize'>;
+
+/** The first face flag set, in the order regular, italic, bold, boldItalic. */
+export function fontFaceFor({ regular, italic, bold, boldItalic }: FaceFlags): FontFaceName {
+  if (regular) return FontFaces.regular;
+  if (italic) return FontFaces.italic;
+  if (bold) return FontFaces.bold;
+  if (boldItalic) return FontFaces.boldItalic;
+  return FontFaces.regular;
+}
+
+/** `_fontSize`, else the first size flag set, in the order small, medium, large. */
+export function fontSizeFor({ small, medium, large, _fontSize }: SizeFlags): number {
+  if (_fontSize != null) return _fontSize;
+  if (small) return 10;
+  if (medium) return 13;
+  if (large) return 15;
+  return 12;
+}
+
+/** Every text of the app's own screens, in one of the four Kanit faces. */
+export function AppText({
+  regular,
+  italic,
+  bold,
+  boldItalic,
+  small,
+  medium,
+  large,
+  _fontSize,
+  color = 'black',
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const base: TextStyle = {
+    fontFamily: fontFaceFor({ regular, italic, bold, boldItalic }),
+    fontSize: fontSizeFor({ small, medium, large, _fontSize }),
+    color,
+  };
+  return (
+    <Text {...rest} style={[base, style]}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,201 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { isValidElement, useEffect, useEffectEvent, useRef, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { FontFaces } from './fonts';
+import { validate, type ValidationRule } from './validation';
+
+/** A ready icon element, or a Font Awesome 5 glyph description. */
+export type InputIcon = ReactElement | { name: string; color?: string; size?: number; solid?: boolean };
+
+export interface InputFieldProps {
+  value?: string | null;
+  label?: string;
+  placeholder?: string;
+  required?: boolean;
+  /** With `required`, a red " *" follows the label. */
+  showAsterisk?: boolean;
+  rules?: readonly ValidationRule[];
+  /** Called with the outcome after every validation. */
+  setCheck?: (valid: boolean) => void;
+  /** An extra error line given by the screen, e.g. from a server reply. */
+  errorMessage?: string | null;
+  /** A grey hint line under the field. */
+  remark?: string;
+  /** When given, the field is a tappable row (for pickers) instead of a text input. */
+  onPress?: (() => void) | null;
+  icon?: InputIcon | null;
+  /** Right end of the tappable row. */
+  iconRight?: InputIcon | null;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  disabled?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  textAlignVertical?: TextInputProps['textAlignVertical'];
+  onChangeText?: (text: string) => void;
+  onFocus?: TextInputProps['onFocus'];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const LINE_EMPTY = 'black';
+export const LINE_INVALID = 'red';
+export const LINE_VALID = '#228B22';
+
+const noRules: readonly ValidationRule[] = [];
+
+function renderIcon(icon: InputIcon | null | undefined) {
+  if (icon == null) return null;
+  const element = isValidElement(icon) ? (
+    icon
+  ) : (
+    <FontAwesome5 name={icon.name} size={icon.size ?? 18} color={icon.color ?? 'black'} solid={icon.solid} />
+  );
+  return <View style={styles.icon}>{element}</View>;
+}
+
+function MessageLine({ text, color, testID }: { text: unknown; color: string; testID?: string }) {
+  if (typeof text !== 'string' || text === '') return null;
+  return (
+    <AppText small color={color} testID={testID}>
+      {`*${text}`}
+    </AppText>
+  );
+}
+
+/** Labelled field with required mark, validation rules, server error and remark lines. */
+export function InputField({
+  value,
+  label = '',
+  placeholder = '',
+  required = false,
+  showAsterisk = true,
+  rules = noRules,
+  setCheck,
+  errorMessage,
+  remark = '',
+  onPress,
+  icon,
+  iconRight,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  disabled = false,
+  multiline = false,
+  numberOfLines = 1,
+  textAlignVertical = 'top',
+  onChangeText,
+  onFocus,
+  style,
+  testID,
+}: InputFieldProps) {
+  const text = value ?? '';
+  const result = validate(text, rules, required);
+
+  const report = useEffectEvent((valid: boolean) => {
+    if (typeof setCheck === 'function') setCheck(valid);
+  });
+  // What was last handed to setCheck; null until the first validation.
+  const reported = useRef<{ text: string; valid: boolean } | null>(null);
+  useEffect(() => {
+    const last = reported.current;
+    // An empty field is not validated when it is created.
+    if (last === null && text === '') return;
+    // Guards against an effect re-run with nothing changed (StrictMode).
+    if (last !== null && last.text === text && last.valid === result.valid) return;
+    reported.current = { text, valid: result.valid };
+    report(result.valid);
+  }, [text, result.valid]);
+
+  const lineColor = text === '' ? LINE_EMPTY : result.valid ? LINE_VALID : LINE_INVALID;
+  const showMark = required && showAsterisk;
+  const a11yLabel = label.trim() !== '' ? label : placeholder;
+  const sub = (suffix: string) => (testID ? `${testID}.${suffix}` : undefined);
+
+  const fieldStyle = [styles.field, { borderBottomColor: lineColor }];
+  const field =
+    typeof onPress === 'function' ? (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={a11yLabel}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPress()}
+        style={[fieldStyle, styles.row]}
+      >
+        {renderIcon(icon)}
+        <AppText large color={text === '' ? 'grey' : 'black'} style={styles.grow} numberOfLines={1}>
+          {text === '' ? placeholder : text}
+        </AppText>
+        {renderIcon(iconRight)}
+      </Pressable>
+    ) : (
+      <View style={fieldStyle} testID={sub('field')}>
+        {renderIcon(icon)}
+        {/* No RN role exists for a text box; the native field announces itself as one. */}
+        <TextInput
+          testID={testID}
+          accessibilityLabel={a11yLabel}
+          accessibilityState={{ disabled }}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor="grey"
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          editable={!disabled}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          textAlignVertical={textAlignVertical}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          style={[styles.input, styles.grow, !multiline && styles.singleLine]}
+        />
+      </View>
+    );
+
+  return (
+    <View style={style}>
+      {label !== '' || showMark ? (
+        <AppText regular large>
+          {label}
+          {showMark ? (
+            <AppText regular large color="red">
+              {' *'}
+            </AppText>
+          ) : null}
+        </AppText>
+      ) : null}
+      {field}
+      <MessageLine text={result.message} color="red" testID={sub('message')} />
+      <MessageLine text={errorMessage} color="red" testID={sub('error')} />
+      <MessageLine text={remark} color="grey" testID={sub('remark')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  row: { height: 49 },
+  grow: { flex: 1 },
+  icon: { marginRight: 10 },
+  input: {
+    fontFamily: FontFaces.regular,
+    fontSize: 15,
+    color: 'black',
+    ...(Platform.OS === 'ios' ? { minHeight: 49 } : null),
+  },
+  // A fixed height would clip multi-line entry.
+  singleLine: Platform.OS === 'ios' ? { height: 49 } : {},
+});
