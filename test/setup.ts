@@ -7,3 +7,8 @@ jest.mock('@/platform/device/info', () => jest.requireActual('@/platform/device/
 jest.mock('@/platform/dialog/show', () => jest.requireActual('@/platform/dialog/show.web'));
 jest.mock('@/platform/dialog/DialogHost', () => jest.requireActual('@/platform/dialog/DialogHost.web'));
 jest.mock('@/platform/backKey/backKey', () => jest.requireActual('@/platform/backKey/fake'));
+jest.mock('@/platform/orientation/orientation', () => jest.requireActual('@/platform/orientation/fake'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,
+);

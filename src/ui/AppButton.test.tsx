@@ -23,7 +23,10 @@ describe('AppButton', () => {
       minWidth: '30%',
       alignSelf: 'center',
     });
-    expect(StyleSheet.flatten(screen.getByText('go').props.style)).toMatchObject({ color: 'white', fontSize: 15 });
+    expect(StyleSheet.flatten(screen.getByText('go').props.style)).toMatchObject({
+      color: 'white',
+      fontSize: 15,
+    });
   });
 
   it('ignores taps and is half transparent while disabled', () => {

@@ -44,7 +44,10 @@ describe('AppText', () => {
       bold: true,
       large: true,
       color: 'red',
-      style: [{ fontSize: 30, color: 'blue' }, { color: 'green', fontFamily: 'Kanit-Italic' }],
+      style: [
+        { fontSize: 30, color: 'blue' },
+        { color: 'green', fontFamily: 'Kanit-Italic' },
+      ],
     });
     expect(style).toMatchObject({ fontSize: 30, color: 'green', fontFamily: 'Kanit-Italic' });
   });

@@ -4,6 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { HeaderBar } from './HeaderBar';
 
+// The real icon set loads its font asynchronously (act warnings); only the glyph drawn matters here.
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: (props: { name: string }) =>
+      createElement('FontAwesome5', { ...props, testID: `icon.${props.name}` }),
+  };
+});
+
 describe('HeaderBar', () => {
   it('calls onPress on a tap anywhere on the row, title included', () => {
     const onPress = jest.fn();
@@ -11,6 +21,14 @@ describe('HeaderBar', () => {
     fireEvent.press(screen.getByText('title'));
     fireEvent.press(screen.getByRole('button', { name: 'title' }));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the left arrow at size 15, spaced 10 from the title', () => {
+    render(<HeaderBar title="t" />);
+    const icon = screen.getByTestId('icon.arrow-left');
+    expect(icon.props.size).toBe(15);
+    expect(StyleSheet.flatten(icon.props.style).marginRight).toBe(10);
+    expect(StyleSheet.flatten(screen.getByText('t').props.style).fontSize).toBe(15);
   });
 
   it('merges the given style into its own', () => {

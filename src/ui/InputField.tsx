@@ -168,7 +168,7 @@ export function InputField({
   return (
     <View style={style}>
       {label !== '' || showMark ? (
-        <AppText regular large>
+        <AppText regular large testID={sub('label')}>
           {label}
           {showMark ? (
             <AppText regular large color="red">

@@ -4,6 +4,7 @@ import { confirmationRule, lengthRule, validate, type ValidationRule } from './v
 
 const digitsOnly: ValidationRule = { re: '^[0-9]+$', match: false, message: 'digits' };
 const noSpaces: ValidationRule = { re: '\\s', match: true, message: 'spaces' };
+const atLeastThree: ValidationRule = { re: '^.{1,2}$', match: true, message: 'short' };
 
 describe('validate', () => {
   it.each<[string, string | null | undefined, ValidationRule[], boolean, boolean, string]>([
@@ -15,18 +16,22 @@ describe('validate', () => {
     ['non-empty, no rules', 'x y', [], true, true, ''],
     ['match=false rule fails when the value does not match', '12a', [digitsOnly], false, false, 'digits'],
     ['match=true rule fails when the value matches', '1 2', [noSpaces], false, false, 'spaces'],
-    ['first failing rule in list order wins', 'a b', [digitsOnly, noSpaces], false, false, 'digits'],
-    ['later rule reported when earlier passes', '1 2', [digitsOnly, noSpaces], false, false, 'spaces'],
+    ['first failing rule in list order wins', 'a ', [atLeastThree, noSpaces], false, false, 'short'],
+    ['order of the list, not of severity', 'a ', [noSpaces, atLeastThree], false, false, 'spaces'],
+    ['later rule reported when earlier passes', 'a b', [atLeastThree, noSpaces], false, false, 'spaces'],
     ['all rules pass', '123', [digitsOnly, noSpaces], true, true, ''],
   ])('%s', (_name, value, rules, required, valid, message) => {
     expect(validate(value, rules, required)).toEqual({ valid, message });
   });
 
-  it.each(['(', '[a-', '*x', '\\'])('treats the invalid pattern %p as a failing rule instead of throwing', (re) => {
-    const broken = { re, match: false, message: 'broken' };
-    expect(validate('abc', [broken])).toEqual({ valid: false, message: 'broken' });
-    expect(validate('abc', [{ ...broken, match: true }])).toEqual({ valid: false, message: 'broken' });
-  });
+  it.each(['(', '[a-', '*x', '\\'])(
+    'treats the invalid pattern %p as a failing rule instead of throwing',
+    (re) => {
+      const broken = { re, match: false, message: 'broken' };
+      expect(validate('abc', [broken])).toEqual({ valid: false, message: 'broken' });
+      expect(validate('abc', [{ ...broken, match: true }])).toEqual({ valid: false, message: 'broken' });
+    },
+  );
 });
 
 describe('lengthRule', () => {

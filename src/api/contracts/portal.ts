@@ -25,7 +25,7 @@ export type PortalPath = (typeof PORTAL_PATHS)[number];
 // ---- "/_login.php" -------------------------------------------------------
 
 /** First stage of signing in: the portal keeps the account (0) or hands it over (301). */
-export interface PortalLoginRequest {
+export interface PortalLoginBody {
   /** The login ID as typed, without any login prefix. */
   id: string;
   password: string;
@@ -73,7 +73,7 @@ export type PortalLoginData = PortalLoginKept | PortalLoginHandOver;
 // ---- "/_lang.php" --------------------------------------------------------
 
 /** Fetches one language's translation table. */
-export interface LanguageRequest {
+export interface LanguageBody {
   /** Language code such as "en-us"; "en-us" when none is chosen yet. */
   lang: string;
 }
@@ -105,7 +105,7 @@ export const STORE_BUTTONS_ENTRY = '{STOREBUTTONLISTS}';
 // ---- "/_reset.php" -------------------------------------------------------
 
 /** Password reset by security question, step one: asks for the account's question. */
-export interface ResetQuestionRequest {
+export interface SecurityQuestionBody {
   type: 'question';
   /** The login ID, which for this variant is an e-mail address. */
   email: string;
@@ -116,7 +116,7 @@ export interface ResetQuestionRequest {
 }
 
 /** Password reset by security question, step two: answers it and sets the new password. */
-export interface ResetPasswordRequest {
+export interface SecurityResetBody {
   type: 'reset';
   email: string;
   password1: string;
@@ -127,7 +127,7 @@ export interface ResetPasswordRequest {
 // ---- game-portal account -------------------------------------------------
 
 /** Creates a game-portal account; the login ID doubles as the e-mail address. */
-export interface PortalRegisterRequest {
+export interface PortalRegisterBody {
   id: string;
   password1: string;
   password2: string;
@@ -142,7 +142,7 @@ export interface PortalRegisterRequest {
 export const NO_REFERRER = '--- NOT APPLICABLE ---';
 
 /** Saves the game-portal profile; empty new passwords keep the current one. */
-export interface PortalProfileRequest {
+export interface PortalProfileBody {
   id: PortalProfile['id'];
   /** The current password. */
   password: string;
@@ -152,7 +152,7 @@ export interface PortalProfileRequest {
 }
 
 /** Removes a game-portal account. */
-export interface PortalDeleteRequest {
+export interface PortalDeleteBody {
   /** The e-mail address of the profile form, not the login ID. */
   id: string;
   /** The passphrase typed in the delete dialog. */
@@ -169,23 +169,23 @@ export interface PortalMessageEnvelope<T = unknown> extends ResponseEnvelope<T> 
 
 interface PortalExchanges {
   /** Signs in, first stage. */
-  '/_login.php': PostJson<PortalLoginRequest, PortalLoginData>;
+  '/_login.php': PostJson<PortalLoginBody, PortalLoginData>;
   /** Links the member backend when no sign-in has supplied it (password reset, registration); answers 301. */
   '/_link.php': PostJson<NoBody, BackendLink>;
   /** Fetches a translation table (0), or the English one instead (103). */
-  '/_lang.php': PostJson<LanguageRequest, TranslationTable>;
+  '/_lang.php': PostJson<LanguageBody, TranslationTable>;
   /** Lists the dialling codes offered for password reset. */
   '/_countryCode.php': PostJson<EmptyRecord, CountryCodeEntry[]>;
   /** Tells for which dialling codes the member may text the code himself. */
   '/_smsSetting.php': GetJson<NoQuery, SmsSetting>;
   /** Resets a password by security question: `question` answers with the question text, `reset` sets it. */
-  '/_reset.php': PostJson<ResetQuestionRequest, string> | PostJson<ResetPasswordRequest, unknown>;
+  '/_reset.php': PostJson<SecurityQuestionBody, string> | PostJson<SecurityResetBody, unknown>;
   /** Creates a game-portal account. */
-  '/_register.php': PostJson<PortalRegisterRequest, unknown>;
+  '/_register.php': PostJson<PortalRegisterBody, unknown>;
   /** Saves the game-portal profile. */
-  '/_profile.php': Exchange<'POST', PortalProfileRequest, NoQuery, unknown, PortalMessageEnvelope>;
+  '/_profile.php': Exchange<'POST', PortalProfileBody, NoQuery, unknown, PortalMessageEnvelope>;
   /** Deletes the game-portal account. */
-  '/_delete.php': Exchange<'POST', PortalDeleteRequest, NoQuery, unknown, PortalMessageEnvelope>;
+  '/_delete.php': Exchange<'POST', PortalDeleteBody, NoQuery, unknown, PortalMessageEnvelope>;
 }
 
 /** Every portal request by path; keyed by the routing list, so the two cannot drift apart. */

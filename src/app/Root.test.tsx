@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StatusBar } from 'react-native';
+
+import { exits, pressBackKey } from '@/platform/backKey/fake';
+import { DEVICE_ID_KEY } from '@/platform/device';
+import { deviceState } from '@/platform/device/fake';
+import { turnDevice } from '@/platform/orientation/fake';
+import { storageValues } from '@/platform/storage/fake';
+import { appLogin, makeStore } from '@/store';
+
+import { navigate, navigationRef } from './navigation/navigationRef';
+import { Root } from './Root';
+
+async function startApp() {
+  const store = makeStore();
+  render(<Root store={store} />);
+  await screen.findByTestId('Login', {}, { timeout: 5000 });
+  return store;
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    storageValues.clear();
+    deviceState.refuse = false;
+    exits.count = 0;
+  });
+  afterEach(() => {
+    screen.unmount();
+  });
+
+  it('clears the session, records the device and falls back to English', async () => {
+    const store = makeStore();
+    store.dispatch(appLogin(true));
+    render(<Root store={store} />);
+    await screen.findByTestId('Login');
+    const s = store.getState().stateApp;
+    expect(s).toMatchObject({
+      access_token: '',
+      isLogin: false,
+      isAppReady: true,
+      deviceMac: 'test-device',
+      lang: 'en-us',
+    });
+  });
+
+  it('goes on with a kept random id when the device refuses its own', async () => {
+    deviceState.refuse = true;
+    const store = await startApp();
+    const id = store.getState().stateApp.deviceMac;
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(storageValues.get(DEVICE_ID_KEY)).toBe(id);
+    // a restart of the session reuses it
+    await act(async () => navigate('prepare'));
+    await screen.findByTestId('Login');
+    expect(store.getState().stateApp.deviceMac).toBe(id);
+  });
+
+  it('restarts at Login alone after navigating to start-up from deeper in the stack', async () => {
+    const store = await startApp();
+    await act(async () => navigationRef.navigate('auth', { screen: 'Register' }));
+    await screen.findByTestId('Register');
+    store.dispatch(appLogin(true));
+    await act(async () => navigate('prepare'));
+    await screen.findByTestId('Login');
+    expect(screen.queryByTestId('Register')).toBeNull();
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(store.getState().stateApp.isLogin).toBe(false);
+  });
+});
+
+describe('orientation', () => {
+  afterEach(() => {
+    screen.unmount();
+  });
+
+  it('landscape hides the status bar, any other report shows it again', async () => {
+    const store = await startApp();
+    const statusBar = () => screen.UNSAFE_getByType(StatusBar);
+    act(() => turnDevice('LANDSCAPE'));
+    expect(store.getState().stateApp.orientation).toBe('landscape');
+    expect(statusBar().props.hidden).toBe(true);
+    act(() => turnDevice('PORTRAIT'));
+    expect(store.getState().stateApp.orientation).toBe('portrait');
+    expect(statusBar().props.hidden).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  beforeEach(() => {
+    exits.count = 0;
+  });
+  afterEach(() => {
+    screen.unmount();
+  });
+
+  it('on Login asks before exiting; the dialog has usable labels before any table loads', async () => {
+    await startApp();
+    act(() => {
+      expect(pressBackKey()).toBe(true);
+    });
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getByTestId('dialog.button.cancel')).toHaveTextContent('Cancel');
+    fireEvent.press(screen.getByTestId('dialog.button.cancel'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(exits.count).toBe(0);
+
+    act(() => {
+      pressBackKey();
+    });
+    fireEvent.press(screen.getByTestId('dialog.button.confirm'));
+    expect(exits.count).toBe(1);
+  });
+
+  it('on a deeper screen is left to the navigator', async () => {
+    await startApp();
+    await act(async () => navigationRef.navigate('auth', { screen: 'Register' }));
+    await screen.findByTestId('Register');
+    let consumed = true;
+    act(() => {
+      consumed = pressBackKey();
+    });
+    expect(consumed).toBe(false);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { LocalizationContext, translate, type Localization } from '@/i18n';
+import { makeStore, type AppStore, type RootState } from '@/store';
+
+interface Options {
+  preloadedState?: Partial<RootState>;
+  store?: AppStore;
+  locale?: string;
+}
+
+/** Renders a screen inside the store and localization providers the root gives it. */
+export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const store = options.store ?? makeStore(options.preloadedState);
+  const locale = options.locale ?? 'en-us';
+  const setLocale = jest.fn();
+  const localization: Localization = { t: (key) => translate(locale, key), locale, setLocale };
+  const utils = render(
+    <LocalizationContext.Provider value={localization}>
+      <Provider store={store}>{ui}</Provider>
+    </LocalizationContext.Provider>,
+  );
+  return { store, setLocale, ...utils };
+}
