@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { DEFAULT_LANG, getLang, LANG_KEY, LocalizationContext } from '@/i18n';
@@ -33,7 +33,7 @@ export function Prepare({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { setLocale } = useContext(LocalizationContext);
   // The splash goes up as the screen is created, before the first frame.
-  useState(() => LoadingOverlay.show(true));
+  useLayoutEffect(() => LoadingOverlay.show(true), []);
 
   useEffect(() => {
     let alive = true;
