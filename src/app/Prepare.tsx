@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/ui';
 import type { RootStackParamList } from './navigation/routes';
 
 /** A language load that takes longer than this counts as failed, so start-up never hangs. */
-export const LANG_TIMEOUT_MS = 15000;
+export const LANG_TIMEOUT_MS = 10000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'prepare'>;
 

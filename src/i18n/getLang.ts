@@ -1,9 +1,46 @@
+import { BackendClient } from '@/api/BackendClient';
+import { hasCode, isRecord, textOf } from '@/api/envelope';
+import { showToast } from '@/app/toast';
+
+import { hasTable, storeTable, type Table } from './tables';
+
 export type LangReport = (code: string, success: boolean) => void;
 
-/**
- * Makes sure the table of `code` is loaded, then reports once.
- * Tables come from the portal server, which is not wired in yet: every load fails.
- */
+const FALLBACK = 'en-us';
+const pending = new Map<string, Promise<{ code: string; ok: boolean }>>();
+
+async function load(code: string): Promise<{ code: string; ok: boolean }> {
+  try {
+    const reply = await BackendClient.post('/_lang.php', { lang: code });
+    if (!isRecord(reply)) return { code, ok: false };
+    // Only a record is a table; anything else would break every lookup.
+    const table = isRecord(reply.result_data) ? (reply.result_data as Table) : undefined;
+    if (hasCode(reply, 0) && table) {
+      storeTable(code, table);
+      return { code, ok: true };
+    }
+    if (hasCode(reply, 103) && table) {
+      storeTable(FALLBACK, table);
+      showToast({ type: 'warn', text1: textOf(reply.result), text2: textOf(reply.error_message) });
+      return { code: FALLBACK, ok: true };
+    }
+  } catch {
+    // a failed request loads nothing
+  }
+  return { code, ok: false };
+}
+
+/** Makes sure the table of `code` is loaded, then reports once. */
 export function getLang(code: string, report?: LangReport): void {
-  report?.(code || 'en-us', false);
+  const wanted = code || FALLBACK;
+  if (hasTable(wanted)) {
+    report?.(wanted, true);
+    return;
+  }
+  let request = pending.get(wanted);
+  if (!request) {
+    request = load(wanted).finally(() => pending.delete(wanted));
+    pending.set(wanted, request);
+  }
+  request.then(({ code: reported, ok }) => report?.(reported, ok));
 }

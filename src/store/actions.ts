@@ -46,6 +46,8 @@ export const setBackendURL = (record: {
   }) as const;
 export const setInbox = (list: unknown[]) => ({ type: 'INBOX', payload: list }) as const;
 export const setFriendList = (list: unknown[]) => ({ type: 'FRIENDLIST', payload: list }) as const;
+/** Forgets the previous member's card, figures and messages before a new sign-in. */
+export const clearMember = () => ({ type: 'CLEARMEMBER', payload: undefined }) as const;
 
 type Creators = {
   appUserSession: typeof appUserSession;
@@ -69,6 +71,7 @@ type Creators = {
   setBackendURL: typeof setBackendURL;
   setInbox: typeof setInbox;
   setFriendList: typeof setFriendList;
+  clearMember: typeof clearMember;
 };
 
 export type AppAction = ReturnType<Creators[keyof Creators]>;

@@ -92,6 +92,12 @@ const cases: Case[] = [
     header({ inbox: [{ isRead: 0 }] }),
   ],
   [
+    'a new member starts from the initial card and an empty inbox',
+    { ...user({ Name: 'Ann', chips: '9', Level: 3 }), ...header({ inbox: [1], title: 'Inbox' }) },
+    act.clearMember(),
+    { stateUser: initialStateUser, ...header({ inbox: [], title: 'Inbox' }) },
+  ],
+  [
     'language options merge',
     { langOptions: { a: 1, b: 2 } },
     act.langOptions({ b: 3, c: 4 }),

@@ -52,6 +52,7 @@ export const stateUser = sliceReducer<StateUser>(initialStateUser, {
   },
   USERACC: (state, { userAccount }) => ({ ...state, ...userAccount }),
   FRIENDLIST: (state, list) => ({ ...state, friendList: list }),
+  CLEARMEMBER: () => initialStateUser,
 });
 
 export const App = sliceReducer<AppSlice>(initialApp, {
@@ -60,6 +61,7 @@ export const App = sliceReducer<AppSlice>(initialApp, {
   TOGGLEHEADER: (state, showHeader) => ({ ...state, showHeader }),
   TOGGLEHISTORYBACK: (state, showHistoryBack) => ({ ...state, showHistoryBack }),
   INBOX: (state, inbox) => ({ ...state, inbox }),
+  CLEARMEMBER: (state) => ({ ...state, inbox: [] }),
 });
 
 export const langOptions = sliceReducer<LangOptions>(initialLangOptions, {

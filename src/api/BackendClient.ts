@@ -1,0 +1,150 @@
+import { navigate } from '@/app/navigation/navigationRef';
+import { showToast } from '@/app/toast';
+import { settings } from '@/config/settings';
+import { useGL as gl } from '@/i18n/globalTranslator';
+import { store as appStore, type AppStore } from '@/store';
+
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, SESSION_END_CODES } from './contracts';
+import { isRecord } from './envelope';
+import { BackendError } from './errors';
+import { route, withQuery, type Route } from './routing';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export interface Session {
+  access_token: string;
+  deviceMac: string;
+  lang: string;
+  version: string;
+  backendURL: string;
+}
+
+export interface BackendClientDeps {
+  store: AppStore;
+  remoteURL: string;
+  fetch: typeof fetch;
+  /** ends the session: back to start-up */
+  restart: () => void;
+  sessionExpired: () => void;
+  timeoutMs?: number;
+}
+
+export interface BackendClient {
+  post<T = unknown>(path: string, body?: Record<string, unknown> | string, options?: Record<string, string>): Promise<T>;
+  get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T>;
+  /** the session copy requests are sent with */
+  session(): Readonly<Session>;
+}
+
+const sessionEnd: readonly unknown[] = SESSION_END_CODES;
+
+export function createBackendClient(deps: BackendClientDeps): BackendClient {
+  const { store, timeoutMs = REQUEST_TIMEOUT_MS } = deps;
+  let session: Session;
+  const snapshot = () => {
+    const s = store.getState().stateApp;
+    session = {
+      access_token: s.access_token ?? '',
+      deviceMac: s.deviceMac ?? '',
+      lang: s.lang ?? '',
+      version: s.version ?? '',
+      backendURL: s.backendURL ?? '',
+    };
+  };
+  snapshot();
+  store.subscribe(snapshot);
+
+  function headersFor(target: Route['target'], extra: Record<string, string> = {}): Record<string, string> {
+    const h: Record<string, string> = {};
+    // Session headers go to the two servers only, never to an outside address.
+    if (target !== 'outside') {
+      if (session.access_token) h.Authorization = `Bearer ${session.access_token}`;
+      if (session.deviceMac) h['X-Macaddr'] = session.deviceMac;
+      if (session.lang) h['X-Lang'] = session.lang;
+      if (session.version) h['X-Version'] = session.version;
+    }
+    h['Cache-Control'] = 'no-store';
+    return { ...h, ...extra };
+  }
+
+  async function send<T>(method: 'GET' | 'POST', r: Route, init: { body?: string; headers: Record<string, string> }) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let response: Response;
+    try {
+      response = await deps.fetch(r.url, { method, body: init.body, headers: init.headers, signal: controller.signal });
+    } catch (e) {
+      throw controller.signal.aborted
+        ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
+        : new BackendError('network', e instanceof Error ? e.message : 'request failed');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (!response.ok) {
+      if (response.status === 401 && r.target !== 'outside') {
+        deps.restart();
+        deps.sessionExpired();
+      }
+      throw new BackendError('http', `HTTP ${response.status}`, response.status);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new BackendError('network', 'reply cut off');
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new BackendError('badReply', text.trim() === '' ? 'empty reply' : 'reply is not JSON', response.status);
+    }
+    if (
+      r.target !== 'outside' &&
+      isRecord(body) &&
+      sessionEnd.includes(body.error) &&
+      store.getState().stateApp.isLogin
+    ) {
+      deps.restart();
+    }
+    return body as T;
+  }
+
+  function resolve(path: string): Route {
+    const r = route(path, deps.remoteURL, session.backendURL);
+    // Without a member backend there is no server to send to; the app's own origin is not one.
+    if (!r) throw new BackendError('noServer', 'member backend not known yet');
+    return r;
+  }
+
+  return {
+    async post(path, body, options) {
+      const r = resolve(path);
+      const isForm = typeof body === 'string';
+      const contentType: Record<string, string> =
+        body === undefined ? {} : { 'Content-Type': isForm ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE };
+      const payload = body === undefined ? undefined : isForm ? body : JSON.stringify(body);
+      return send('POST', r, { body: payload, headers: headersFor(r.target, { ...contentType, ...options }) });
+    },
+    async get(path, params = {}) {
+      const r = resolve(path);
+      return send('GET', { ...r, url: withQuery(r.url, params) }, { headers: headersFor(r.target) });
+    },
+    session: () => session,
+  };
+}
+
+/** Form encoding of a token request, fields in the given order. */
+export function formEncode(fields: [string, unknown][]): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`).join('&');
+}
+
+/** The one client of the running app. */
+export const BackendClient: BackendClient = createBackendClient({
+  store: appStore,
+  remoteURL: settings.REMOTEURL,
+  fetch: (...args) => fetch(...args),
+  restart: () => navigate('prepare'),
+  sessionExpired: () =>
+    showToast({ type: 'info', text1: gl('sessionExpired'), text2: gl('sessionExpiredDesp'), visibilityTime: 10000 }),
+});

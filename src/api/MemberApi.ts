@@ -1,0 +1,255 @@
+import { showToast } from '@/app/toast';
+import { useGL as gl } from '@/i18n/globalTranslator';
+import {
+  appLogin,
+  appUserSession,
+  clearMember,
+  setBackendURL,
+  setFriendList,
+  setInbox,
+  sourcePathUpdate,
+  sourceURIUpdate,
+  store,
+  userAccount,
+  userInfo,
+  type MemberCard,
+} from '@/store';
+
+import { BackendClient, formEncode } from './BackendClient';
+import { asEnvelope, hasCode, isRecord, isSuccess, textOf, type ResponseEnvelope } from './envelope';
+import { isBackendError } from './errors';
+import { pivotReport, type ReportResult } from './reportPivot';
+
+export { formatMoney } from './formatMoney';
+export type { ReportResult } from './reportPivot';
+
+type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
+type Failure = ResponseEnvelope | Error | undefined;
+
+// A caller's callback that throws must not turn a success into a failure, nor escape.
+const call = <A extends unknown[]>(fn: Callback<A>, ...args: A) => {
+  if (typeof fn !== 'function') return;
+  try {
+    fn(...args);
+  } catch (e) {
+    console.warn('callback failed', e);
+  }
+};
+
+/**
+ * The host part of the portal's start address: from its first "//" up to its
+ * last "/login" (any case). Without "/login" the address's own origin stands in.
+ */
+export function portalHost(redirectUrl: string): string {
+  const start = redirectUrl.indexOf('//');
+  if (start < 0) return '';
+  const end = redirectUrl.toLowerCase().lastIndexOf('/login');
+  if (end > start) return redirectUrl.slice(start, end);
+  const rest = redirectUrl.slice(start + 2);
+  const hostEnd = rest.search(/[/?#]/);
+  return `//${hostEnd < 0 ? rest : rest.slice(0, hostEnd)}`;
+}
+
+/** Shows a failed envelope as an error toast: the server's texts, or the generic explanation. */
+export function envelopeErrorToast(reply: unknown) {
+  const env = asEnvelope(reply);
+  showToast({
+    type: 'error',
+    text1: textOf(env?.result),
+    text2: textOf(env?.error_message) ?? gl('outOfExpectation'),
+  });
+}
+
+function loadPortalConfig(host: string) {
+  BackendClient.post('/CONFIG')
+    .then((reply) => {
+      if (!isSuccess(reply)) return;
+      const data = asEnvelope(reply)?.result_data;
+      if (!isRecord(data) || !isRecord(data.paths)) return;
+      store.dispatch(sourcePathUpdate({ host, paths: data.paths as Record<string, string> }));
+    })
+    .catch(() => undefined);
+}
+
+/** Signs the member in at the member backend and loads what the member area shows. */
+export function login(onDone?: Callback, onSuccess?: Callback, onFailure?: Callback<[Failure]>, cardOnly = false) {
+  const s = store.getState().stateApp;
+  // One member never sees the previous member's card, chips or messages.
+  if (!cardOnly) store.dispatch(clearMember());
+  BackendClient.post('login', {
+    UserCardOnly: cardOnly,
+    platform: {
+      devicePlatform: s.devicePlatform,
+      devicePushToken: s.devicePushToken,
+      packageID: s.packageID,
+      version: s.version,
+    },
+  })
+    .then((reply) => {
+      const env = asEnvelope(reply);
+      if (!env || !isSuccess(env)) {
+        call(onFailure, env);
+        return;
+      }
+      const data = isRecord(env.result_data) ? env.result_data : {};
+      if (isRecord(data.card)) {
+        store.dispatch(userInfo(data.card as MemberCard));
+        store.dispatch(appLogin(true));
+      }
+      const redirect = isRecord(data.credentials) ? textOf(data.credentials.RedirectUrl) : undefined;
+      if (redirect) {
+        store.dispatch(sourceURIUpdate(redirect));
+        loadPortalConfig(portalHost(redirect));
+      }
+      getInbox();
+      getRequestedFriendList();
+      call(onSuccess);
+    })
+    .catch((e: Error) => call(onFailure, e))
+    .finally(() => call(onDone));
+}
+
+/** Asks the portal server which member backend serves this app, and stores its link. */
+export function setUpBackendLink(onFailure?: Callback<[Failure]>, onSuccess?: Callback) {
+  BackendClient.post('/_link.php')
+    .then((reply) => {
+      const env = asEnvelope(reply);
+      const data = env && isRecord(env.result_data) ? env.result_data : undefined;
+      if (!hasCode(env, 301) || !data || !textOf(data.baseUrl)) {
+        call(onFailure, env);
+        return;
+      }
+      store.dispatch(
+        setBackendURL({
+          backendURL: data.baseUrl as string,
+          client_id: (data.client_id as string) ?? null,
+          client_secret: (data.client_secret as string) ?? null,
+        }),
+      );
+      call(onSuccess);
+    })
+    .catch((e: Error) => call(onFailure, e));
+}
+
+/** Client-credentials token for requests made before a member signs in. */
+export function getToken(onFailure?: Callback<[Failure]>, onSuccess?: Callback) {
+  const { client_id, client_secret } = store.getState().stateApp;
+  const body = formEncode([
+    ['grant_type', 'client_credentials'],
+    ['client_id', client_id],
+    ['client_secret', client_secret],
+  ]);
+  BackendClient.post('/token', body, { 'Content-Type': 'application/x-www-form-urlencoded' })
+    .then((reply) => {
+      const token = isRecord(reply) ? textOf(reply.access_token) : undefined;
+      // A reply without a token is a failure: keep the session as it was.
+      if (!token) {
+        call(onFailure, asEnvelope(reply));
+        return;
+      }
+      store.dispatch(appUserSession(token));
+      call(onSuccess);
+    })
+    .catch((e: Error) => call(onFailure, e));
+}
+
+function failedToast(e: unknown) {
+  // Transport failures stay quiet; a reply that cannot be read is reported.
+  if (isBackendError(e) && e.kind === 'badReply') envelopeErrorToast(undefined);
+}
+
+export function getBalance(onDone?: Callback, _ignored?: unknown) {
+  BackendClient.post('GET-BALANCE')
+    .then((reply) => {
+      if (!isSuccess(reply)) {
+        envelopeErrorToast(reply);
+        return;
+      }
+      const data = asEnvelope(reply)?.result_data;
+      const balance = isRecord(data) ? data.Balance : undefined;
+      const missing = balance === undefined || balance === null || balance === '' || Number(balance) === 0;
+      store.dispatch(userAccount({ v2Balance: missing ? '0' : balance }));
+    })
+    .catch(failedToast)
+    .finally(() => call(onDone));
+}
+
+export function getChipsRecords(onDone?: Callback) {
+  BackendClient.post('/MEMBERS-CHIPS')
+    .then((reply) => {
+      if (!isSuccess(reply)) {
+        envelopeErrorToast(reply);
+        return;
+      }
+      const data = asEnvelope(reply)?.result_data;
+      if (isRecord(data)) store.dispatch(userAccount(data));
+    })
+    .catch(failedToast)
+    .finally(() => call(onDone));
+}
+
+export async function getCountryCode(): Promise<unknown> {
+  const reply = await BackendClient.post('/_countryCode.php', {});
+  return isSuccess(reply) ? asEnvelope(reply)?.result_data : undefined;
+}
+
+export async function getFriendList(): Promise<ResponseEnvelope | undefined> {
+  return asEnvelope(await BackendClient.get('GET-FriendList'));
+}
+
+const notSignedIn = (): ResponseEnvelope => ({
+  error: 1,
+  error_message: gl('plsProceedAftLogin'),
+  result: '',
+  result_data: [],
+});
+
+export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?: Callback) {
+  if (!store.getState().stateApp.isLogin) {
+    call(onFailure, notSignedIn());
+    call(onDone);
+    return;
+  }
+  BackendClient.get('/GET-FRIEND-REQUEST?isReq=0')
+    .then((reply) => {
+      const env = asEnvelope(reply);
+      if (isSuccess(env)) {
+        store.dispatch(setFriendList(Array.isArray(env?.result_data) ? env.result_data : []));
+      } else {
+        store.dispatch(setFriendList([]));
+        call(onFailure, env);
+      }
+    })
+    .catch(() => undefined)
+    .finally(() => call(onDone));
+}
+
+export function getInbox(onDone?: Callback) {
+  if (!store.getState().stateApp.isLogin) {
+    call(onDone);
+    return;
+  }
+  BackendClient.get('INBOX?Ref=0')
+    .then((reply) => {
+      const env = asEnvelope(reply);
+      store.dispatch(setInbox(isSuccess(env) && Array.isArray(env?.result_data) ? env.result_data : []));
+    })
+    .catch(() => undefined)
+    .finally(() => call(onDone));
+}
+
+export function getReport(
+  month: string,
+  onSuccess?: Callback<[ReportResult]>,
+  onFailure?: Callback<[unknown]>,
+  onDone?: Callback,
+) {
+  BackendClient.post('/MEMBERS-REPORT', { date: month })
+    .then((reply) => {
+      const env = asEnvelope(reply);
+      if (isSuccess(env)) call(onSuccess, pivotReport(env?.result_data));
+      else call(onFailure, { error_message: env?.error_message });
+    })
+    .catch((e: unknown) => call(onFailure, e))
+    .finally(() => call(onDone));
+}
