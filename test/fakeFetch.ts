@@ -1,10 +1,7 @@
 import { jest } from '@jest/globals';
 
 export type FakeReply =
-  | { json: unknown; status?: number }
-  | { text: string; status?: number }
-  | { drop: true }
-  | { hang: true };
+  { json: unknown; status?: number } | { text: string; status?: number } | { drop: true } | { hang: true };
 
 export interface SentRequest {
   url: string;

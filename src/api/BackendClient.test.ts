@@ -1,6 +1,14 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
-import { appLogin, appUserSession, app_Lang, app_Version, deviceInfo, makeStore, setBackendURL } from '@/store';
+import {
+  appLogin,
+  appUserSession,
+  app_Lang,
+  app_Version,
+  deviceInfo,
+  makeStore,
+  setBackendURL,
+} from '@/store';
 import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
 import { createBackendClient, formEncode } from './BackendClient';
@@ -9,13 +17,23 @@ import { BackendError } from './errors';
 const PORTAL = 'http://portal.test/portal';
 const MEMBER = 'http://member.test/m';
 
-function setup(replies: FakeReply[] = [{ json: { error: 0 } }], opts: { backend?: string; timeoutMs?: number } = {}) {
+function setup(
+  replies: FakeReply[] = [{ json: { error: 0 } }],
+  opts: { backend?: string; timeoutMs?: number } = {},
+) {
   const store = makeStore();
   if (opts.backend !== '') store.dispatch(setBackendURL({ backendURL: opts.backend ?? MEMBER }));
   const { fetch, sent } = fakeFetch(...replies);
   const restart = jest.fn();
   const sessionExpired = jest.fn();
-  const client = createBackendClient({ store, remoteURL: PORTAL, fetch, restart, sessionExpired, timeoutMs: opts.timeoutMs });
+  const client = createBackendClient({
+    store,
+    remoteURL: PORTAL,
+    fetch,
+    restart,
+    sessionExpired,
+    timeoutMs: opts.timeoutMs,
+  });
   return { store, client, sent, restart, sessionExpired };
 }
 
@@ -75,7 +93,14 @@ describe('headers', () => {
 
   it('sends form text as form-encoded and adds caller headers', async () => {
     const { client, sent } = setup();
-    await client.post('/token', formEncode([['grant_type', 'client_credentials'], ['client_id', 'a b&c']]), { 'X-Extra': '1' });
+    await client.post(
+      '/token',
+      formEncode([
+        ['grant_type', 'client_credentials'],
+        ['client_id', 'a b&c'],
+      ]),
+      { 'X-Extra': '1' },
+    );
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(sent[0].headers['X-Extra']).toBe('1');
     expect(sent[0].body).toBe('grant_type=client_credentials&client_id=a%20b%26c');
@@ -133,8 +158,11 @@ describe('replies', () => {
     await expect(client.get('INBOX?Ref=0')).rejects.toMatchObject({ kind: 'timeout' });
   });
 
-  it.each([null, 'text', [1, 2], 5])('hands JSON of another shape (%p) to the caller as it came', async (json) => {
-    const { client } = setup([{ json }]);
-    await expect(client.post('GET-BALANCE')).resolves.toEqual(json);
-  });
+  it.each([null, 'text', [1, 2], 5])(
+    'hands JSON of another shape (%p) to the caller as it came',
+    async (json) => {
+      const { client } = setup([{ json }]);
+      await expect(client.post('GET-BALANCE')).resolves.toEqual(json);
+    },
+  );
 });

@@ -30,7 +30,11 @@ export interface BackendClientDeps {
 }
 
 export interface BackendClient {
-  post<T = unknown>(path: string, body?: Record<string, unknown> | string, options?: Record<string, string>): Promise<T>;
+  post<T = unknown>(
+    path: string,
+    body?: Record<string, unknown> | string,
+    options?: Record<string, string>,
+  ): Promise<T>;
   get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T>;
   /** the session copy requests are sent with */
   session(): Readonly<Session>;
@@ -67,12 +71,21 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     return { ...h, ...extra };
   }
 
-  async function send<T>(method: 'GET' | 'POST', r: Route, init: { body?: string; headers: Record<string, string> }) {
+  async function send<T>(
+    method: 'GET' | 'POST',
+    r: Route,
+    init: { body?: string; headers: Record<string, string> },
+  ) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let response: Response;
     try {
-      response = await deps.fetch(r.url, { method, body: init.body, headers: init.headers, signal: controller.signal });
+      response = await deps.fetch(r.url, {
+        method,
+        body: init.body,
+        headers: init.headers,
+        signal: controller.signal,
+      });
     } catch (e) {
       throw controller.signal.aborted
         ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
@@ -97,7 +110,11 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
     try {
       body = JSON.parse(text);
     } catch {
-      throw new BackendError('badReply', text.trim() === '' ? 'empty reply' : 'reply is not JSON', response.status);
+      throw new BackendError(
+        'badReply',
+        text.trim() === '' ? 'empty reply' : 'reply is not JSON',
+        response.status,
+      );
     }
     if (
       r.target !== 'outside' &&
@@ -124,7 +141,10 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
       const contentType: Record<string, string> =
         body === undefined ? {} : { 'Content-Type': isForm ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE };
       const payload = body === undefined ? undefined : isForm ? body : JSON.stringify(body);
-      return send('POST', r, { body: payload, headers: headersFor(r.target, { ...contentType, ...options }) });
+      return send('POST', r, {
+        body: payload,
+        headers: headersFor(r.target, { ...contentType, ...options }),
+      });
     },
     async get(path, params = {}) {
       const r = resolve(path);
@@ -136,7 +156,9 @@ export function createBackendClient(deps: BackendClientDeps): BackendClient {
 
 /** Form encoding of a token request, fields in the given order. */
 export function formEncode(fields: [string, unknown][]): string {
-  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`).join('&');
+  return fields
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
 }
 
 /** The one client of the running app. */
@@ -146,5 +168,10 @@ export const BackendClient: BackendClient = createBackendClient({
   fetch: (...args) => fetch(...args),
   restart: () => navigate('prepare'),
   sessionExpired: () =>
-    showToast({ type: 'info', text1: gl('sessionExpired'), text2: gl('sessionExpiredDesp'), visibilityTime: 10000 }),
+    showToast({
+      type: 'info',
+      text1: gl('sessionExpired'),
+      text2: gl('sessionExpiredDesp'),
+      visibilityTime: 10000,
+    }),
 });

@@ -72,7 +72,12 @@ function loadPortalConfig(host: string) {
 }
 
 /** Signs the member in at the member backend and loads what the member area shows. */
-export function login(onDone?: Callback, onSuccess?: Callback, onFailure?: Callback<[Failure]>, cardOnly = false) {
+export function login(
+  onDone?: Callback,
+  onSuccess?: Callback,
+  onFailure?: Callback<[Failure]>,
+  cardOnly = false,
+) {
   const s = store.getState().stateApp;
   // One member never sees the previous member's card, chips or messages.
   if (!cardOnly) store.dispatch(clearMember());

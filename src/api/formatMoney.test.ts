@@ -61,7 +61,9 @@ describe('report pivot', () => {
   });
 
   it('skips rows of the wrong shape and fills missing sum and currency', () => {
-    expect(pivotReport({ data: [null, 'x', { date: 'd', jData: [1] }, { date: 'd', jData: { k: 1 } }] })).toEqual({
+    expect(
+      pivotReport({ data: [null, 'x', { date: 'd', jData: [1] }, { date: 'd', jData: { k: 1 } }] }),
+    ).toEqual({
       data: { k: { d: 1 } },
       sum: {},
       currency: '',
