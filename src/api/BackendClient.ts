@@ -29,7 +29,7 @@ export interface BackendClientDeps {
   timeoutMs?: number;
 }
 
-export interface BackendClient {
+export interface BackendClientApi {
   post<T = unknown>(
     path: string,
     body?: Record<string, unknown> | string,
@@ -42,7 +42,7 @@ export interface BackendClient {
 
 const sessionEnd: readonly unknown[] = SESSION_END_CODES;
 
-export function createBackendClient(deps: BackendClientDeps): BackendClient {
+export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
   const { store, timeoutMs = REQUEST_TIMEOUT_MS } = deps;
   let session: Session;
   const snapshot = () => {
@@ -162,7 +162,7 @@ export function formEncode(fields: [string, unknown][]): string {
 }
 
 /** The one client of the running app. */
-export const BackendClient: BackendClient = createBackendClient({
+export const BackendClient: BackendClientApi = createBackendClient({
   store: appStore,
   remoteURL: settings.REMOTEURL,
   fetch: (...args) => fetch(...args),
