@@ -6,7 +6,7 @@ import { DEFAULT_LANG, getLang, LANG_KEY, LocalizationContext } from '@/i18n';
 import { getUniqueId } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { appLogin, appReady, appUserSession, app_Lang, deviceInfo, useAppDispatch } from '@/store';
-import { LoadingOverlay } from '@/ui';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import type { RootStackParamList } from './navigation/routes';
 

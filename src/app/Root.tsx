@@ -8,7 +8,7 @@ import { LocalizationContext, setGL, translate, type Localization } from '@/i18n
 import { DialogHost } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { store as appStore, type AppStore } from '@/store';
-import { LoadingOverlay } from '@/ui';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { startServices } from './startServices';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '@/ui';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 /** Stands in for a screen that is not built yet; carries its route name as test id. */
 export function PlaceholderScreen() {
