@@ -6,7 +6,9 @@ import { expect, openApp, test } from './fixtures';
 const en = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'lang', 'en-us.json'), 'utf8'));
 
 async function exitDialogTitle(page: import('@playwright/test').Page) {
-  await page.evaluate(() => (window as unknown as { __pelmora: { pressBackKey(): void } }).__pelmora.pressBackKey());
+  await page.evaluate(() =>
+    (window as unknown as { __pelmora: { pressBackKey(): void } }).__pelmora.pressBackKey(),
+  );
   const title = page.getByTestId('dialog.title');
   await expect(title).toBeVisible();
   return title;
