@@ -42,6 +42,7 @@ const config: ExpoConfig = {
     facebookPageUrlCn: env.EXPO_PUBLIC_FACEBOOK_PAGE_URL_CN ?? '',
     movieSiteURL: env.EXPO_PUBLIC_MOVIE_SITE_URL ?? '',
     fourDResultsURL: env.EXPO_PUBLIC_FOUR_D_RESULTS_URL ?? '',
+    lineSiteURL: env.EXPO_PUBLIC_LINE_SITE_URL ?? '',
   },
 };
 

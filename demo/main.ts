@@ -1,4 +1,5 @@
 import { buildDemoServer } from './server';
+import { SEED_ACCOUNTS, SEED_AGENT } from './state';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -7,6 +8,10 @@ async function main() {
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   console.log(`Pelmora demo is up: open http://${shown}:${port}/`);
+  // The seed accounts are public demo fixtures, listed in the README, not secrets.
+  console.log('Seed accounts (login ID / password):');
+  for (const a of SEED_ACCOUNTS) console.log(`  ${a.id} / ${a.password}  (${a.kind})`);
+  console.log(`Agent referrer code: ${SEED_AGENT}`);
 }
 
 main().catch((e) => {

@@ -22,6 +22,8 @@ export interface Settings {
   facebookPageUrlCn: string;
   movieSiteURL: string;
   fourDResultsURL: string;
+  /** secure address prefix of the LINE messenger's site; such links go to the system */
+  lineSiteURL: string;
 }
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -53,6 +55,7 @@ export function demoDefaults(origin: string): Settings {
     facebookPageUrlCn: `${origin}/outside/facebook-cn`,
     movieSiteURL: `${origin}/outside/movies`,
     fourDResultsURL: `${origin}/outside/4d-results`,
+    lineSiteURL: 'https://line.me/',
   };
 }
 

@@ -1,0 +1,14 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+import { CODES } from './codes';
+import { refuse } from './envelope';
+
+/** Unreadable requests are answered with an envelope like any refusal; the servers never crash on them. */
+export function envelopeErrorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  const status = err.statusCode ?? 500;
+  if (status < 500) {
+    return reply.code(status).send(refuse(CODES.badRequest, 'Invalid request', err.message));
+  }
+  req.log.error(err);
+  return reply.code(500).send(refuse(500, 'Server error', 'The server could not answer this request.'));
+}

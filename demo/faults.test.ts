@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+
+import type { DemoServer } from './server';
+import { api, passwordToken, startDemo } from './testing';
+
+let app: DemoServer;
+beforeAll(async () => {
+  app = await startDemo();
+});
+beforeEach(() => app.demo.reset());
+afterAll(() => app.close());
+
+const setFault = (fault: object) => app.inject({ method: 'POST', url: '/__demo/fault', payload: fault });
+const lang = () => app.inject({ method: 'POST', url: '/portal/_lang.php', payload: { lang: 'en-us' } });
+
+describe('fault kinds', () => {
+  it('drop: the connection closes without a reply', async () => {
+    await setFault({ path: '/_lang.php', kind: 'drop' });
+    await expect(lang()).rejects.toThrow();
+  });
+
+  it('delay: the real reply comes, held back', async () => {
+    await setFault({ path: '/_lang.php', kind: 'delay', ms: 150 });
+    const started = Date.now();
+    const res = await lang();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.json().error).toBe(0);
+  });
+
+  it.each([
+    [{ kind: 'status', status: 503 }, 503, '503 Service Unavailable'],
+    [{ kind: 'empty' }, 200, ''],
+    [
+      { kind: 'body', body: { error: 0, result_data: 'not a table' } },
+      200,
+      '{"error":0,"result_data":"not a table"}',
+    ],
+  ])('%o answers HTTP %i with exactly that body', async (fault, status, body) => {
+    await setFault({ path: '/_lang.php', ...fault });
+    const res = await lang();
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(body);
+  });
+
+  it('notJson: a page that does not parse as JSON', async () => {
+    await setFault({ path: '/_lang.php', kind: 'notJson' });
+    const res = await lang();
+    expect(res.statusCode).toBe(200);
+    expect(() => JSON.parse(res.body)).toThrow();
+  });
+});
+
+describe('fault matching and lifetime', () => {
+  it('hits once by default, then the server answers again', async () => {
+    await setFault({ path: '/_lang.php', kind: 'status', status: 500 });
+    expect((await lang()).statusCode).toBe(500);
+    expect((await lang()).statusCode).toBe(200);
+  });
+
+  it('times 0 lasts until cleared', async () => {
+    await setFault({ path: '/_lang.php', kind: 'status', status: 502, times: 0 });
+    for (let i = 0; i < 3; i++) expect((await lang()).statusCode).toBe(502);
+    const cleared = await app.inject({ method: 'DELETE', url: '/__demo/fault' });
+    expect(cleared.json()).toEqual({ ok: true, cleared: 1 });
+    expect((await lang()).statusCode).toBe(200);
+  });
+
+  it('reset clears the faults', async () => {
+    await setFault({ path: '/_lang.php', kind: 'status', status: 502, times: 0 });
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    expect((await lang()).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['GET-BALANCE', 'GET-BALANCE', true],
+    ['/GET-BALANCE', 'GET-BALANCE', true],
+    ['/member/API/GET-BALANCE', 'GET-BALANCE', true],
+    ['GET-BALANCE', '/MEMBERS-CHIPS', false],
+    ['INBOX', 'INBOX?Ref=3', true],
+    ['INBOX?Ref=0', 'INBOX?Ref=0', true],
+    ['INBOX?Ref=0', 'INBOX?Ref=3', false],
+    ['/token', '/token', true],
+  ])('a fault on "%s" hits "%s": %s', async (faultPath, path, hits) => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    await setFault({ path: faultPath, kind: 'status', status: 418 });
+    const method = path.startsWith('INBOX') ? 'GET' : 'POST';
+    const res = await api(app, bearer, method, path);
+    expect(res.statusCode === 418).toBe(hits);
+  });
+
+  it('leaves the test hooks alone', async () => {
+    await setFault({ path: '/__demo/reset', kind: 'status', status: 500 });
+    expect((await app.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(200);
+  });
+
+  it('lists the faults waiting', async () => {
+    await setFault({ path: 'GET-BALANCE', kind: 'delay', ms: 10, times: 2 });
+    const list = (await app.inject({ method: 'GET', url: '/__demo/fault' })).json();
+    expect(list.faults).toEqual([{ path: 'GET-BALANCE', kind: 'delay', ms: 10, times: 2, left: 2 }]);
+  });
+});
+
+describe('fault requests', () => {
+  it.each([
+    ['no path', { kind: 'drop' }],
+    ['an empty path', { path: '/', kind: 'drop' }],
+    ['an unknown kind', { path: 'login', kind: 'explode' }],
+    ['a delay without ms', { path: 'login', kind: 'delay' }],
+    ['a status out of range', { path: 'login', kind: 'status', status: 99 }],
+    ['a body kind without body', { path: 'login', kind: 'body' }],
+    ['negative times', { path: 'login', kind: 'drop', times: -1 }],
+  ])('refuses %s with HTTP 400 and a reason', async (_case, fault) => {
+    const res = await setFault(fault);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toEqual(expect.any(String));
+    expect(app.demo.faults.list()).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { serverPath } from './paths';
+import { isRecord } from './validate';
+
+export const FAULT_KINDS = ['drop', 'delay', 'status', 'notJson', 'empty', 'body'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface FaultBase {
+  /** request path after the server prefix ("/_lang.php", "GET-BALANCE", "INBOX?Ref=0") or the whole path */
+  path: string;
+  /** how many requests it hits; 0 until cleared */
+  times: number;
+}
+
+export type Fault = FaultBase &
+  (
+    | { kind: 'drop' | 'notJson' | 'empty' }
+    | { kind: 'delay'; ms: number }
+    | { kind: 'status'; status: number }
+    | { kind: 'body'; body: unknown }
+  );
+
+const MAX_DELAY_MS = 300_000;
+
+const bare = (path: string) => path.replace(/^\/+/, '');
+
+/** The names a fault may give a request: its whole path and the part after the server prefix, each with and without the query. */
+export function faultNames(url: string): string[] | undefined {
+  const at = serverPath(url);
+  if (!at) return undefined;
+  const names = [bare(at.prefix + at.path), bare(at.path)];
+  return at.query ? [...names, ...names.map((n) => n + at.query)] : names;
+}
+
+/** Reads a fault from a request body; a text explains what is wrong. */
+export function parseFault(input: unknown): Fault | string {
+  if (!isRecord(input)) return 'the body must be a JSON object';
+  const { path, kind, times = 1 } = input;
+  if (typeof path !== 'string' || bare(path) === '') return '`path` must be a non-empty text';
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `\`kind\` must be one of ${FAULT_KINDS.join(', ')}`;
+  if (!Number.isInteger(times) || (times as number) < 0) return '`times` must be a whole number, 0 or more';
+  const base = { path, times: times as number };
+  switch (kind as FaultKind) {
+    case 'delay': {
+      const { ms } = input;
+      if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_DELAY_MS)
+        return `\`ms\` must be a whole number from 0 to ${MAX_DELAY_MS}`;
+      return { ...base, kind: 'delay', ms: ms as number };
+    }
+    case 'status': {
+      const { status } = input;
+      if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+        return '`status` must be an HTTP status from 200 to 599';
+      return { ...base, kind: 'status', status: status as number };
+    }
+    case 'body':
+      if (!('body' in input)) return '`body` is required for kind "body"';
+      return { ...base, kind: 'body', body: input.body };
+    default:
+      return { ...base, kind: kind as 'drop' | 'notJson' | 'empty' };
+  }
+}
+
+/** Faults waiting for requests, first added first used. */
+export class FaultSwitch {
+  private faults: { fault: Fault; left: number | null }[] = [];
+
+  add(fault: Fault) {
+    this.faults.push({ fault, left: fault.times === 0 ? null : fault.times });
+  }
+
+  /** Removes every fault; answers how many there were. */
+  clear(): number {
+    const n = this.faults.length;
+    this.faults = [];
+    return n;
+  }
+
+  list(): (Fault & { left: number | null })[] {
+    return this.faults.map(({ fault, left }) => ({ ...fault, left }));
+  }
+
+  /** The fault for a request with these names, using up one of its hits. */
+  take(names: readonly string[]): Fault | undefined {
+    const i = this.faults.findIndex(({ fault }) => names.includes(bare(fault.path)));
+    if (i < 0) return undefined;
+    const entry = this.faults[i];
+    if (entry.left !== null && --entry.left === 0) this.faults.splice(i, 1);
+    return entry.fault;
+  }
+}
+
+/** Applies the faults to the servers' requests and serves the switch under /__demo/fault. */
+export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
+  const held = new WeakMap<FastifyRequest, number>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    // Preflights pass, so the fault hits the request the browser really sends.
+    if (req.method === 'OPTIONS') return;
+    const names = faultNames(req.url);
+    const fault = names && faults.take(names);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'drop':
+        reply.hijack();
+        reply.raw.destroy();
+        return reply;
+      case 'delay':
+        held.set(req, fault.ms);
+        return;
+      case 'status':
+        return reply
+          .code(fault.status)
+          .type('text/plain; charset=utf-8')
+          .send(`${fault.status} ${STATUS_CODES[fault.status] ?? 'Error'}`);
+      case 'notJson':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>Service temporarily unavailable</h1></body></html>');
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
+      case 'body':
+        return reply.code(200).type('application/json').send(JSON.stringify(fault.body));
+    }
+  });
+
+  // The reply is made as usual and then held back, like a slow network.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = held.get(req);
+    if (ms) await sleep(ms);
+    return payload;
+  });
+
+  app.post('/__demo/fault', async (req, reply) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    faults.add(fault);
+    return { ok: true, fault };
+  });
+  app.delete('/__demo/fault', async () => ({ ok: true, cleared: faults.clear() }));
+  app.get('/__demo/fault', async () => ({ faults: faults.list() }));
+}

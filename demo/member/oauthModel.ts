@@ -1,0 +1,72 @@
+import type OAuth2Server from '@node-oauth/oauth2-server';
+
+import type { DemoState } from '../state';
+import { findMember } from '../state/lookup';
+
+/** What a token is issued to: a member, or (client credentials) the app alone. */
+interface TokenUser {
+  memberId: string | null;
+}
+
+type Model = OAuth2Server.ClientCredentialsModel & OAuth2Server.PasswordModel;
+
+// Tokens this long past their expiry are forgotten; until then they answer 401.
+const FORGET_AFTER_MS = 24 * 3600_000;
+
+/** The token endpoint's storage, kept in the demo state. */
+export function oauthModel(state: DemoState): Model {
+  return {
+    async getClient(clientId, clientSecret) {
+      const client = state.clients.get(clientId);
+      if (!client || client.secret !== clientSecret) return null;
+      return { id: client.id, grants: [...client.grants] };
+    },
+
+    async getUserFromClient(): Promise<TokenUser> {
+      return { memberId: null };
+    },
+
+    // The backend's usernames are the login prefix followed by the login ID.
+    async getUser(username, password): Promise<TokenUser | null> {
+      const prefix = state.backendLink.loginPrefix;
+      if (!username.startsWith(prefix)) return null;
+      const member = findMember(state, username.slice(prefix.length));
+      if (!member || member.password !== password) return null;
+      return { memberId: member.UserID };
+    },
+
+    async saveToken(token, client, user) {
+      const now = Date.now();
+      for (const [key, old] of state.tokens)
+        if (old.expiresAt + FORGET_AFTER_MS < now) state.tokens.delete(key);
+      const expiresAt = token.accessTokenExpiresAt?.getTime() ?? now;
+      state.tokens.set(token.accessToken, {
+        accessToken: token.accessToken,
+        expiresAt,
+        clientId: client.id,
+        memberId: (user as TokenUser).memberId,
+        scope: token.scope,
+      });
+      // No refresh token is handed out: the app signs in again instead.
+      return {
+        accessToken: token.accessToken,
+        accessTokenExpiresAt: token.accessTokenExpiresAt,
+        scope: token.scope,
+        client,
+        user,
+      };
+    },
+
+    async getAccessToken(accessToken) {
+      const stored = state.tokens.get(accessToken);
+      if (!stored) return null;
+      return {
+        accessToken,
+        accessTokenExpiresAt: new Date(stored.expiresAt),
+        scope: stored.scope,
+        client: { id: stored.clientId, grants: [] },
+        user: { memberId: stored.memberId },
+      };
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { MemberPath, MemberRequests, MethodOf, ReplyOf } from '../../src/api/contracts';
+import { CODES } from '../codes';
+import { refuse } from '../envelope';
+import { originOf } from '../origin';
+import type { DemoState, Member, StoredToken } from '../state';
+
+import { authenticate, EXPIRED_CHALLENGE } from './auth';
+
+export interface MemberContext {
+  state: DemoState;
+  member: Member;
+  token: StoredToken;
+  /** scheme and host of the request, for the addresses handed out */
+  origin: string;
+  body: unknown;
+  query: Record<string, unknown>;
+  req: FastifyRequest;
+}
+
+type ApiPath = Exclude<MemberPath, '/token' | '/share-profit/index.php'>;
+
+export type MemberHandler<P extends ApiPath> = (ctx: MemberContext) => ReplyOf<MemberRequests, P>;
+
+/** The address a path text reaches: "login" and "/login" are both "/API/login". */
+export const apiUrl = (path: string) => `/API/${path.replace(/^\/+/, '')}`;
+
+/** A request of a signed-in member, its reply checked against the app's contract for that path. */
+export function memberRoute<P extends ApiPath>(
+  app: FastifyInstance,
+  state: DemoState,
+  method: MethodOf<MemberRequests, P>,
+  path: P,
+  handler: MemberHandler<P>,
+) {
+  app.route({
+    method,
+    url: apiUrl(path),
+    handler: async (req, reply) => {
+      const auth = authenticate(state, req);
+      if (auth.kind === 'expired') {
+        return reply
+          .code(401)
+          .header('WWW-Authenticate', EXPIRED_CHALLENGE)
+          .send({ error: 'invalid_token', error_description: 'The access token expired' });
+      }
+      if (auth.kind === 'refused') return auth.reply;
+      if (!auth.member) {
+        return refuse(
+          CODES.memberRequired,
+          'Sign-in required',
+          'This request needs a signed-in member; the token was issued to the app alone.',
+        );
+      }
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      return handler({
+        state,
+        member: auth.member,
+        token: auth.token,
+        origin: originOf(req),
+        body: req.body,
+        query,
+        req,
+      });
+    },
+  });
+}

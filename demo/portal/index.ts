@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+
+import { envelopeErrorHandler } from '../errors';
+import { loadTables } from '../lang/tables';
+import type { DemoState } from '../state';
+
+import { languages } from './lang';
+import { link, login } from './login';
+import { countryCodes, smsSetting } from './reference';
+import { portalRoute } from './route';
+
+/** The central portal server, registered under /portal. */
+export async function portalServer(app: FastifyInstance, { state }: { state: DemoState }) {
+  app.setErrorHandler(envelopeErrorHandler);
+  portalRoute(app, state, 'POST', '/_login.php', login);
+  portalRoute(app, state, 'POST', '/_link.php', link);
+  portalRoute(app, state, 'POST', '/_lang.php', languages(loadTables()));
+  portalRoute(app, state, 'POST', '/_countryCode.php', countryCodes);
+  portalRoute(app, state, 'GET', '/_smsSetting.php', smsSetting);
+}

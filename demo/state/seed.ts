@@ -1,0 +1,309 @@
+import type { AgentRecord, ChipTransaction, CountryCodeEntry } from '../../src/api/contracts';
+
+import { before, stamp } from './dates';
+import { seedReport } from './reportSeed';
+import type { DemoData, Friendship, InboxRecord, Member, PortalAccount } from './types';
+
+/** The accounts anyone evaluating the app signs in with. */
+export const SEED_ACCOUNTS = [
+  { id: 'demo', password: 'demo1234', kind: 'member, handed over to the member backend' },
+  { id: 'player@example.com', password: 'player123', kind: 'game portal, kept by the portal server' },
+  { id: 'frozen', password: 'frozen123', kind: 'member whose account is frozen' },
+] as const;
+
+export const SEED_AGENT = 'AGENT01';
+
+const COUNTRY_CODES: CountryCodeEntry[] = [
+  { Code: '60', Name: 'Malaysia' },
+  { Code: '66', Name: 'Thailand' },
+  { Code: '65', Name: 'Singapore' },
+  { Code: '62', Name: 'Indonesia' },
+  { Code: '84', Name: 'Vietnam' },
+];
+
+type MemberSeed = Pick<Member, 'UserID' | 'password' | 'Name' | 'CountryCode' | 'Mobile' | 'upline'> &
+  Partial<Member>;
+
+function member(seed: MemberSeed, today: Date, daysOld: number): Member {
+  return {
+    Email: '',
+    Nationality: seed.CountryCode === '66' ? 'Thai' : 'Malaysian',
+    Country: seed.CountryCode === '66' ? 'Thailand' : 'Malaysia',
+    Currency: seed.CountryCode === '66' ? 'THB' : 'MYR',
+    TimeZone: seed.CountryCode === '66' ? 'Asia/Bangkok' : 'Asia/Kuala_Lumpur',
+    Lang: 'en-us',
+    MacAddress: '',
+    Note: '',
+    BankName: '',
+    BankAccountName: '',
+    BankAccount: '',
+    BankBranch: '',
+    frozen: false,
+    dateCreate: stamp(before(today, daysOld, 600)),
+    ReferrerCode: `NV${seed.UserID.toUpperCase()}`,
+    agent: SEED_AGENT,
+    balance: 0,
+    chips: 0,
+    chipHistory: [],
+    inbox: [],
+    report: [],
+    push: null,
+    ...seed,
+  };
+}
+
+function chipHistory(today: Date): ChipTransaction[] {
+  // Newest first; the figures add up to the seeded balance of 350 chips.
+  return [
+    {
+      dateCreate: stamp(before(today, 2, 300)),
+      Deposit: '300',
+      Withdraw: '0',
+      Type: 'Commission',
+      Remark: 'Monthly commission',
+    },
+    {
+      dateCreate: stamp(before(today, 9, 120)),
+      Deposit: '0',
+      Withdraw: '100',
+      Type: 'Transfer',
+      Remark: 'To 60121112222',
+    },
+    {
+      dateCreate: stamp(before(today, 15, 45)),
+      Deposit: '0',
+      Withdraw: '50',
+      Type: 'Redeem',
+      Remark: 'Redeemed to balance',
+    },
+    {
+      dateCreate: stamp(before(today, 30, 10)),
+      Deposit: '200',
+      Withdraw: '0',
+      Type: 'Bonus',
+      Remark: 'Welcome bonus',
+    },
+  ];
+}
+
+function demoInbox(today: Date): InboxRecord[] {
+  return [
+    {
+      Ref: 3,
+      Subject: 'Scheduled maintenance on Sunday',
+      USER: 'Nuvra Club',
+      dateCreate: stamp(before(today, 1, 90)),
+      MessageBody:
+        'Our services will be unavailable on Sunday from 02:00 to 04:00 for scheduled maintenance. ' +
+        'Thank you for your patience.',
+      isRead: false,
+    },
+    {
+      Ref: 2,
+      Subject: 'Your monthly commission is ready',
+      USER: 'Nuvra Club',
+      dateCreate: stamp(before(today, 2, 300)),
+      MessageBody:
+        'Your commission for last month has been credited as chips. Open the chips screen to redeem them ' +
+        'or transfer them to a friend.',
+      isRead: false,
+    },
+    {
+      Ref: 1,
+      Subject: 'Welcome to Nuvra',
+      USER: 'Nuvra Club',
+      dateCreate: stamp(before(today, 30, 15)),
+      MessageBody: 'Welcome to the Nuvra club! Invite your friends with your QR code and earn commission.',
+      isRead: true,
+    },
+  ];
+}
+
+function members(today: Date): Member[] {
+  return [
+    member(
+      {
+        UserID: 'demo',
+        password: 'demo1234',
+        Name: 'Dana Rahman',
+        CountryCode: '60',
+        Mobile: '123456789',
+        Email: 'dana.rahman@example.com',
+        upline: null,
+        BankName: 'Nuvra Savings Bank',
+        BankAccountName: 'Dana Rahman',
+        BankAccount: '1234 5678 9012',
+        BankBranch: 'Kuala Lumpur Central',
+        balance: 1280.5,
+        chips: 350,
+        chipHistory: chipHistory(today),
+        inbox: demoInbox(today),
+        report: seedReport('demo', today),
+      },
+      today,
+      400,
+    ),
+    member(
+      {
+        UserID: 'frozen',
+        password: 'frozen123',
+        Name: 'Farid Zain',
+        CountryCode: '60',
+        Mobile: '198765432',
+        upline: null,
+        frozen: true,
+        Note: 'Frozen after a payment dispute',
+        balance: 42,
+        inbox: [
+          {
+            Ref: 4,
+            Subject: 'Your account is on hold',
+            USER: 'Nuvra Club',
+            dateCreate: stamp(before(today, 5, 60)),
+            MessageBody: 'Your account has been frozen. Please contact our support team.',
+            isRead: false,
+          },
+        ],
+      },
+      today,
+      200,
+    ),
+    member(
+      {
+        UserID: 'alice',
+        password: 'alice1234',
+        Name: 'Alicia Tan',
+        CountryCode: '60',
+        Mobile: '121112222',
+        upline: 'demo',
+      },
+      today,
+      300,
+    ),
+    member(
+      {
+        UserID: 'bob',
+        password: 'bob12345',
+        Name: 'Bayu Santoso',
+        CountryCode: '60',
+        Mobile: '133334444',
+        upline: 'demo',
+      },
+      today,
+      280,
+    ),
+    member(
+      {
+        UserID: 'carol',
+        password: 'carol1234',
+        Name: 'Chanida Wong',
+        CountryCode: '66',
+        Mobile: '812345678',
+        upline: 'demo',
+      },
+      today,
+      150,
+    ),
+    member(
+      {
+        UserID: 'dave',
+        password: 'dave1234',
+        Name: 'Darren Lim',
+        CountryCode: '60',
+        Mobile: '145556666',
+        upline: null,
+      },
+      today,
+      120,
+    ),
+    member(
+      {
+        UserID: 'erin',
+        password: 'erin1234',
+        Name: 'Erin Koh',
+        CountryCode: '60',
+        Mobile: '167778888',
+        upline: 'alice',
+      },
+      today,
+      90,
+    ),
+    member(
+      {
+        UserID: 'farah',
+        password: 'farah1234',
+        Name: 'Farah Aziz',
+        CountryCode: '60',
+        Mobile: '172223333',
+        upline: 'alice',
+      },
+      today,
+      60,
+    ),
+    member(
+      {
+        UserID: 'gina',
+        password: 'gina1234',
+        Name: 'Gina Lee',
+        CountryCode: '65',
+        Mobile: '81234567',
+        upline: 'erin',
+      },
+      today,
+      30,
+    ),
+  ];
+}
+
+const friendships = (): Friendship[] => [
+  { ref: 1, members: ['demo', 'alice'], nickNames: { demo: 'Ally', alice: 'Dana' } },
+  { ref: 2, members: ['demo', 'bob'], nickNames: { demo: '', bob: '' } },
+  { ref: 3, members: ['alice', 'bob'], nickNames: { alice: 'Bayu', bob: '' } },
+];
+
+const agent: AgentRecord = {
+  Name: 'Nuvra Agent 01',
+  ReferrerCode: SEED_AGENT,
+  Currency: [{ key: 'MYR', value: 'MYR - Malaysian Ringgit' }],
+  CountryCode: '60',
+  CountryCodes: COUNTRY_CODES.slice(0, 3),
+};
+
+const portalAccounts = (): PortalAccount[] => [
+  {
+    id: 'player@example.com',
+    password: 'player123',
+    profile: { id: 1001, email: 'player@example.com', name: 'Demo Player' },
+  },
+];
+
+/** A fresh copy of the seed, dated relative to `today`. */
+export function seed(today: Date): DemoData {
+  return {
+    clients: new Map([
+      [
+        'pelmora-app',
+        { id: 'pelmora-app', secret: 'nv-demo-secret-4f7c2a', grants: ['client_credentials', 'password'] },
+      ],
+    ]),
+    tokens: new Map(),
+    members: new Map(members(today).map((m) => [m.UserID, m])),
+    friendships: friendships(),
+    friendRequests: [
+      { from: 'carol', to: 'demo', nickName: 'Chanida' },
+      { from: 'demo', to: 'dave', nickName: 'Darren' },
+    ],
+    agents: new Map([[agent.ReferrerCode, structuredClone(agent)]]),
+    portalAccounts: new Map(portalAccounts().map((a) => [a.id, a])),
+    games: [
+      { slug: 'lucky-koi', name: 'Lucky Koi' },
+      { slug: 'dragon-reels', name: 'Dragon Reels' },
+      { slug: 'lotus-baccarat', name: 'Lotus Baccarat' },
+    ],
+    backendLink: { clientId: 'pelmora-app', loginPrefix: 'nv_' },
+    countryCodes: structuredClone(COUNTRY_CODES),
+    smsSetting: { reverse: { '66': { receiver: '66900000000' } } },
+    nextRef: { inbox: 5, friendship: 4 },
+    lastOtp: null,
+  };
+}

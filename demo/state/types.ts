@@ -1,0 +1,119 @@
+import type {
+  AgentRecord,
+  ChipTransaction,
+  CountryCodeEntry,
+  PortalGame,
+  PortalProfile,
+  PushRegistration,
+  ReportDay,
+  SmsSetting,
+} from '../../src/api/contracts';
+
+/** An OAuth client of the member backend. */
+export interface OAuthClientRecord {
+  id: string;
+  secret: string;
+  grants: ('client_credentials' | 'password')[];
+}
+
+/** A bearer token as the member backend keeps it; `memberId` is null for a client-credentials token. */
+export interface StoredToken {
+  accessToken: string;
+  /** epoch milliseconds */
+  expiresAt: number;
+  clientId: string;
+  memberId: string | null;
+  scope?: string[];
+}
+
+export interface InboxRecord {
+  Ref: number;
+  Subject: string;
+  USER: string;
+  dateCreate: string;
+  MessageBody: string;
+  isRead: boolean;
+}
+
+/** A member account of the member backend. */
+export interface Member {
+  UserID: string;
+  password: string;
+  Name: string;
+  /** dialling code, digits only */
+  CountryCode: string;
+  /** national number, digits only */
+  Mobile: string;
+  Email: string;
+  Nationality: string;
+  Country: string;
+  Currency: string;
+  TimeZone: string;
+  Lang: string;
+  MacAddress: string;
+  Note: string;
+  BankName: string;
+  BankAccountName: string;
+  BankAccount: string;
+  BankBranch: string;
+  frozen: boolean;
+  dateCreate: string;
+  /** the member's own referral code */
+  ReferrerCode: string;
+  /** UserID of the member who invited this one */
+  upline: string | null;
+  agent: string;
+  balance: number;
+  chips: number;
+  /** newest first */
+  chipHistory: ChipTransaction[];
+  /** newest first */
+  inbox: InboxRecord[];
+  /** daily betting records, oldest first */
+  report: ReportDay[];
+  push: PushRegistration | null;
+}
+
+export interface Friendship {
+  ref: number;
+  members: [string, string];
+  /** UserID to the nickname that member gave the other */
+  nickNames: Record<string, string>;
+}
+
+export interface FriendRequest {
+  from: string;
+  to: string;
+  nickName: string;
+}
+
+/** An account that the portal server keeps itself (the plain game portal). */
+export interface PortalAccount {
+  id: string;
+  password: string;
+  profile: PortalProfile;
+}
+
+/** How the portal server hands members over to their member backend. */
+export interface BackendLinkRecord {
+  clientId: string;
+  loginPrefix: string;
+}
+
+export interface DemoData {
+  clients: Map<string, OAuthClientRecord>;
+  tokens: Map<string, StoredToken>;
+  members: Map<string, Member>;
+  friendships: Friendship[];
+  friendRequests: FriendRequest[];
+  agents: Map<string, AgentRecord>;
+  portalAccounts: Map<string, PortalAccount>;
+  /** games of the plain game portal; `slug` names the page under /games */
+  games: (Omit<PortalGame, 'url' | 'icon'> & { slug: string })[];
+  backendLink: BackendLinkRecord;
+  countryCodes: CountryCodeEntry[];
+  smsSetting: SmsSetting;
+  nextRef: { inbox: number; friendship: number };
+  /** the last one-time code sent; null until one is */
+  lastOtp: string | null;
+}

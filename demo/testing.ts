@@ -1,0 +1,78 @@
+/** Helpers for the demo servers' own tests: a server without a web build, and the app's sign-in chain. */
+import { FORM_CONTENT_TYPE } from '../src/api/contracts';
+
+import { buildDemoServer, type DemoOptions, type DemoServer } from './server';
+
+export const startDemo = (options: DemoOptions = {}) =>
+  buildDemoServer({ webRoot: '/nonexistent', ...options });
+
+export const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+
+export async function portalLogin(app: DemoServer, id: string, password: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/portal/_login.php',
+    payload: { id, password, type: 'login' },
+  });
+  return res.json();
+}
+
+/** Portal hand-over and password grant, as the login screen does them; answers the bearer token. */
+export async function passwordToken(app: DemoServer, id: string, password: string): Promise<string> {
+  const handOver = (await portalLogin(app, id, password)).result_data;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/member/API/token',
+    headers: { 'content-type': FORM_CONTENT_TYPE },
+    payload: formBody({
+      grant_type: 'password',
+      client_id: handOver.client_id,
+      client_secret: handOver.client_secret,
+      password,
+      username: `${handOver.loginPrefix}${id}`,
+    }),
+  });
+  if (res.statusCode !== 200) throw new Error(`password grant failed: ${res.body}`);
+  return res.json().access_token;
+}
+
+export async function clientToken(app: DemoServer): Promise<string> {
+  const client = app.demo.clients.get(app.demo.backendLink.clientId);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/member/API/token',
+    headers: { 'content-type': FORM_CONTENT_TYPE },
+    payload: formBody({
+      grant_type: 'client_credentials',
+      client_id: client?.id ?? '',
+      client_secret: client?.secret ?? '',
+    }),
+  });
+  return res.json().access_token;
+}
+
+export const LOGIN_BODY = {
+  UserCardOnly: false,
+  platform: {
+    devicePlatform: 'FCM',
+    devicePushToken: 'push-token-1',
+    packageID: 'com.nuvra.pelmora',
+    version: '1.0.0',
+  },
+};
+
+/** A member API request with the bearer token, as BackendClient sends it. */
+export function api(
+  app: DemoServer,
+  token: string | undefined,
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: object,
+) {
+  return app.inject({
+    method,
+    url: `/member/API/${path.replace(/^\/+/, '')}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    ...(payload === undefined ? {} : { payload }),
+  });
+}

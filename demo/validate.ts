@@ -1,0 +1,8 @@
+/** Checks for reading request bodies, which arrive untyped from the wire. */
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A text member, or undefined when it is missing or not a text. */
+export const textMember = (record: Record<string, unknown>, key: string): string | undefined =>
+  typeof record[key] === 'string' ? (record[key] as string) : undefined;

@@ -1,0 +1,2 @@
+export { openURL } from './openURL';
+export type { OpenURL } from './types';

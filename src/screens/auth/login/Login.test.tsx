@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showToast } from '@/app/toast';
+import { storeTable } from '@/i18n/tables';
+import { storageValues } from '@/platform/storage/fake';
+import { app_Version, store } from '@/store';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import { Login, MOBILE_KEY } from './Login';
+
+jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/app/navigation/memberArea', () => ({ loadMemberArea: jest.fn(async () => ({})) }));
+const toast = showToast as jest.MockedFunction<typeof showToast>;
+
+function serve(...replies: FakeReply[]) {
+  const f = fakeFetch(...replies);
+  globalThis.fetch = f.fetch;
+  return f.sent;
+}
+
+const handOver: FakeReply = {
+  json: {
+    error: '301',
+    result_data: {
+      baseUrl: 'http://m.test/member',
+      client_id: 'cid',
+      client_secret: 'sec',
+      loginPrefix: 'nv_',
+    },
+  },
+};
+const token: FakeReply = { json: { access_token: 'T', token_type: 'Bearer' } };
+const memberOk: FakeReply = { json: { error: 0, result_data: { card: { UserID: 'u' } } } };
+
+function renderLogin() {
+  const navigation = { reset: jest.fn(), navigate: jest.fn() };
+  // Login works on the app's own store, as the member services do.
+  renderWithProviders(
+    <>
+      <Login navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />
+      <LoadingOverlay />
+    </>,
+    { store },
+  );
+  return navigation;
+}
+
+async function signIn(id: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('Login.id'), id);
+  fireEvent.changeText(screen.getByTestId('Login.password'), password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('Login.signIn'));
+  });
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  storageValues.clear();
+  toast.mockClear();
+  storeTable('en-us', { version_required_android: '', version_required_ios: '' });
+});
+
+describe('sign-in button', () => {
+  it.each([
+    ['', '', false],
+    ['demo', '', false],
+    ['', 'pw', false],
+    ['demo', 'pw', true],
+  ])('id %p and password %p: enabled %p', (id, pw, enabled) => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('Login.id'), id);
+    fireEvent.changeText(screen.getByTestId('Login.password'), pw);
+    expect(screen.getByTestId('Login.signIn')).toHaveProperty('props.accessibilityState.disabled', !enabled);
+  });
+});
+
+describe('signing in', () => {
+  it('a kept account goes to the game portal with the game list and the typed password', async () => {
+    const sent = serve({
+      json: { error: 0, result_data: { game: 'not a list', profile: { name: 'P', password: 'old' } } },
+    });
+    const nav = renderLogin();
+    await signIn('player@example.com', 'pw(1)');
+    await settle();
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({
+      id: 'player@example.com',
+      password: 'pw(1)',
+      type: 'login',
+    });
+    expect(nav.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: '_Base', params: { data: [], user: { name: 'P', password: 'pw(1)' } } }],
+    });
+  });
+
+  it('a handed-over member gets a password-grant token with the prefixed ID, then the member area', async () => {
+    const sent = serve(handOver, token, memberOk, { json: { error: 0, result_data: [] } });
+    const nav = renderLogin();
+    fireEvent.press(screen.getByTestId('Login.rememberMe'));
+    await signIn('demo', 'p&w');
+    await settle();
+    await settle();
+    expect(sent[1].url).toBe('http://m.test/member/API/token');
+    expect(sent[1].body).toBe(
+      'grant_type=password&client_id=cid&client_secret=sec&password=p%26w&username=nv_demo',
+    );
+    expect(sent[2].headers.Authorization).toBe('Bearer T');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Base' }] });
+    expect(storageValues.get(MOBILE_KEY)).toBe('demo');
+  });
+
+  it.each<[string, FakeReply[], string | undefined]>([
+    [
+      'a wrong password',
+      [{ json: { error: 2, result: 'x', error_message: 'Wrong password' } }],
+      'Wrong password',
+    ],
+    ['a hand-over without an address', [{ json: { error: 301, result_data: { client_id: 'c' } } }], ''],
+    ['a portal reply that is not JSON', [{ text: '<html>' }], ''],
+    ['a token reply without a token', [handOver, { json: { error: 'invalid_grant' } }], ''],
+    [
+      'a member login failure',
+      [handOver, token, { json: { error: 5, error_message: 'Try later' } }],
+      'Try later',
+    ],
+    ['a portal request without reply', [{ drop: true }], undefined],
+  ])('%s: stays, overlay closed, toast %p, nothing remembered', async (_name, replies, text1) => {
+    serve(...replies);
+    const nav = renderLogin();
+    fireEvent.press(screen.getByTestId('Login.rememberMe'));
+    await signIn('demo', 'pw');
+    await settle();
+    await settle();
+    expect(nav.reset).not.toHaveBeenCalled();
+    expect(storageValues.has(MOBILE_KEY)).toBe(false);
+    if (text1 === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith({ type: 'error', text1 });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a frozen account offers deletion', async () => {
+    serve(handOver, token, { json: { error: '109', error_message: 'frozen' } });
+    const nav = renderLogin();
+    await signIn('frozen', 'pw');
+    await settle();
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('Login.deleteAcc'));
+    expect(nav.navigate).toHaveBeenCalledWith('DeleteAcc');
+    expect(screen.queryByTestId('Login.accfrozen')).toBeNull();
+  });
+});
+
+describe('remembered ID', () => {
+  it('is filled in at start and removed at once when unticked', async () => {
+    storageValues.set(MOBILE_KEY, 'demo');
+    renderLogin();
+    await waitFor(() => expect(screen.getByTestId('Login.id').props.value).toBe('demo'));
+    expect(screen.getByTestId('Login.rememberMe').props.accessibilityState.checked).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Login.rememberMe'));
+    });
+    expect(storageValues.has(MOBILE_KEY)).toBe(false);
+    expect(screen.getByTestId('Login.rememberMe').props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('version gate', () => {
+  it('shows when the required version is newer, and not otherwise', async () => {
+    storeTable('en-us', {
+      version_required_android: '9.0.0',
+      version_required_ios: '9.0.0',
+      newVerAvailable: 'Update!',
+    });
+    store.dispatch(app_Version('1.0.0'));
+    renderLogin();
+    expect(await screen.findByTestId('Login.newVerAvailable')).toBeTruthy();
+  });
+
+  it('stays away for an equal version', () => {
+    storeTable('en-us', { version_required_android: '1.0.0', version_required_ios: '1.0.0' });
+    store.dispatch(app_Version('1.0.0'));
+    renderLogin();
+    expect(screen.queryByTestId('Login.newVerAvailable')).toBeNull();
+  });
+});
+
+describe('language choice', () => {
+  it('switches and remembers a language that loads, keeps the old one when it fails', async () => {
+    serve({ json: { error: 0, result_data: { welcome: 'ยินดีต้อนรับ' } } }, { drop: true });
+    const { setLocale } = renderWithProviders(
+      <Login
+        navigation={{ reset: jest.fn(), navigate: jest.fn() } as never}
+        route={{ key: 'Login', name: 'Login' } as never}
+      />,
+      { store },
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Login.flag.th-th'));
+    });
+    await settle();
+    expect(setLocale).toHaveBeenCalledWith('th-th');
+    expect(storageValues.get('@lang')).toBe('th-th');
+    expect(store.getState().stateApp.lang).toBe('th-th');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Login.flag.zh-cn'));
+    });
+    await settle();
+    expect(setLocale).toHaveBeenCalledTimes(1);
+    expect(storageValues.get('@lang')).toBe('th-th');
+    expect(store.getState().stateApp.lang).toBe('zh-cn');
+  });
+});
