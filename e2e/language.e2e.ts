@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { loadTables } from '../demo/lang/tables';
 
 import { expect, openApp, test } from './fixtures';
 
-const en = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'lang', 'en-us.json'), 'utf8'));
+const tables = loadTables();
+const en = tables.get('en-us') as Record<string, string>;
 
 async function exitDialogTitle(page: import('@playwright/test').Page) {
   await page.evaluate(() =>

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
+
+import { loadTables } from '../demo/lang/tables';
 
 import { expect, openApp, test } from './fixtures';
 
-const en = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'lang', 'en-us.json'), 'utf8'));
-const th = JSON.parse(readFileSync(path.join(__dirname, '..', 'demo', 'lang', 'th-th.json'), 'utf8'));
+const tables = loadTables();
+const en = tables.get('en-us') as Record<string, string>;
+const th = tables.get('th-th') as Record<string, string>;
 
 async function signIn(page: Page, id: string, password: string) {
   await page.getByTestId('Login.id').fill(id);

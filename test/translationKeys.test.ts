@@ -2,6 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { loadTables } from '../demo/lang/tables';
+import { DRAWER_ITEMS, KEEP_AWAKE_LABELS, MEMBER_AREA_KEYS } from '../src/screens/member/drawerItems';
+
 // Every text on screen is a key served by the portal server; the demo's English
 // table must hold each key the app looks up. Lookups go through `t`, `gl`,
 // `useGL` or a screen translator named `tr`, always with a literal key.
@@ -26,14 +29,24 @@ function keysUsed(): Map<string, string> {
   return keys;
 }
 
-const table = (code: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(path.resolve(__dirname, '..', 'demo', 'lang', `${code}.json`), 'utf8'));
+const tables = loadTables();
+const table = (code: string): Record<string, unknown> => tables.get(code) ?? {};
 
 describe('translation tables', () => {
   it('the English table holds every key the app uses', () => {
     const en = table('en-us');
     const missing = [...keysUsed()].filter(([key]) => !(key in en)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('the English table holds the keys of the member menu', () => {
+    const en = table('en-us');
+    const keys = [
+      ...DRAWER_ITEMS.map((i) => i.label),
+      ...Object.values(KEEP_AWAKE_LABELS),
+      ...MEMBER_AREA_KEYS,
+    ];
+    expect(keys.filter((key) => !(key in en))).toEqual([]);
   });
 
   it('finds the keys the app uses', () => {

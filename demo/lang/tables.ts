@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { TranslationTable } from '../../src/api/contracts';
@@ -15,12 +15,31 @@ function checkTable(file: string, value: unknown): TranslationTable {
   return value as TranslationTable;
 }
 
-/** Every `<code>.json` of the folder, by language code; a broken table stops the start. */
+const readTable = (dir: string, name: string) =>
+  checkTable(name, JSON.parse(readFileSync(path.join(dir, name), 'utf8')));
+
+/**
+ * Every `<code>.json` of the folder, by language code, with the screen tables
+ * of a `<code>/` folder beside it merged in; a key given twice or a broken
+ * table stops the start.
+ */
 export function loadTables(dir: string = __dirname): ReadonlyMap<string, TranslationTable> {
   const tables = new Map<string, TranslationTable>();
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.json'))) {
-    const file = path.join(dir, name);
-    tables.set(name.slice(0, -'.json'.length), checkTable(name, JSON.parse(readFileSync(file, 'utf8'))));
+    const code = name.slice(0, -'.json'.length);
+    const table = { ...readTable(dir, name) };
+    const parts = path.join(dir, code);
+    if (existsSync(parts)) {
+      for (const part of readdirSync(parts)
+        .filter((n) => n.endsWith('.json'))
+        .sort()) {
+        for (const [key, text] of Object.entries(readTable(parts, part))) {
+          if (key in table) throw new Error(`${code}/${part}: "${key}" is already given`);
+          table[key] = text;
+        }
+      }
+    }
+    tables.set(code, table);
   }
   if (!tables.has(DEFAULT_LANGUAGE)) throw new Error(`${dir}: the ${DEFAULT_LANGUAGE} table is missing`);
   return tables;
