@@ -9,6 +9,8 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     return { ok: true };
   });
   app.get('/__demo/otp', async () => ({ otp: state.lastOtp }));
+  // The smallest request the server answers, for measuring its round trip.
+  app.get('/__demo/ping', async () => ({ ok: true }));
   // The app version the portal requires, to show the version gate; null or "" clears it.
   app.post('/__demo/version', async (req, reply) => {
     const required = (req.body as { required?: unknown } | null)?.required;

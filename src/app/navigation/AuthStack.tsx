@@ -1,29 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
 
 import { Login } from '@/screens/auth/login/Login';
 
-import { loadMemberArea } from './memberArea';
+import { MemberArea } from './memberArea';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { AUTH_ROUTES, type AuthStackParamList } from './routes';
 import { subscribeExitOnBack } from './exitOnBack';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// The member area is loaded when first opened, so signing in does not wait for its code.
-const LazyBase = lazy(loadMemberArea);
-
-function Base() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} testID="Base.loading" />}>
-      <LazyBase />
-    </Suspense>
-  );
-}
-
 // Screens not built yet stand in as placeholders carrying their route name.
-const SCREENS: Partial<Record<(typeof AUTH_ROUTES)[number], ComponentType<any>>> = { Login, Base };
+const SCREENS: Partial<Record<(typeof AUTH_ROUTES)[number], ComponentType<any>>> = {
+  Login,
+  Base: MemberArea,
+};
 
 export function AuthStack() {
   // The exit rule lives exactly as long as the sign-in stack.
