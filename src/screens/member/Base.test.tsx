@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigate } from '@/app/navigation/navigationRef';
+import { keepAwakeCalls } from '@/platform/keepAwake/fake';
+import { DialogHost } from '@/platform/dialog';
+import { fakeWebView } from '@/platform/webview/fake';
+import {
+  appLogin,
+  appUserSession,
+  screenOrientation,
+  setFriendList,
+  setInbox,
+  sourcePathUpdate,
+  store,
+  userAccount,
+} from '@/store';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+import { Base } from './Base';
+
+jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
+
+function renderBase() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Base />
+      <DialogHost />
+    </NavigationContainer>,
+    { store },
+  );
+}
+
+beforeEach(() => {
+  keepAwakeCalls.length = 0;
+  fakeWebView.reset();
+  (navigate as jest.Mock).mockClear();
+  store.dispatch(setFriendList([]));
+  store.dispatch(setInbox([]));
+  store.dispatch(screenOrientation('portrait'));
+  store.dispatch(sourcePathUpdate({ host: '//portal.test/club', paths: { statement: '/st', topup: '' } }));
+});
+
+describe('menu', () => {
+  it.each([
+    ['statement', '/st'],
+    ['topUp', ''],
+    ['withdraw', ''],
+    ['main', ''],
+  ])('%s opens the portal and redirects it to %p', async (item, path) => {
+    renderBase();
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer.${item}`)));
+    const script = fakeWebView.injected.at(-1) ?? '';
+    expect(script).toContain(JSON.stringify('//portal.test/club'));
+    expect(script).toContain(` + ${JSON.stringify(path)};`);
+  });
+
+  it('uses the paths of the store as they are at the press', async () => {
+    renderBase();
+    store.dispatch(sourcePathUpdate({ host: '//portal.test/club', paths: { statement: '/new-statement' } }));
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.statement')));
+    expect(fakeWebView.injected.at(-1)).toContain('"/new-statement"');
+  });
+
+  it('a native item opens its screen and sets the header title', async () => {
+    renderBase();
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.report')));
+    expect(screen.getByTestId('report')).toBeTruthy();
+    expect(store.getState().App.title).not.toBeUndefined();
+    expect(screen.queryByTestId('header.historyBack')).toBeNull();
+  });
+});
+
+describe('attention marks', () => {
+  it.each<[string, unknown[], unknown[], boolean]>([
+    ['nothing pending', [], [{ isRead: 1 }, { isRead: '1' }], false],
+    ['a pending request', ['carol'], [], true],
+    ['an unread message as text', [], [{ isRead: '0' }], true],
+    ['an unread message as number', [], [{ isRead: 0 }], true],
+  ])('%s: menu mark %p', (_name, requests, inbox, mark) => {
+    store.dispatch(setFriendList(requests));
+    store.dispatch(setInbox(inbox));
+    renderBase();
+    expect(screen.queryByTestId('header.menu.mark') !== null).toBe(mark);
+  });
+});
+
+describe('header', () => {
+  it('marks the member signed in and hides itself in landscape', () => {
+    store.dispatch(appLogin(false));
+    renderBase();
+    expect(store.getState().stateApp.isLogin).toBe(true);
+    expect(screen.getByTestId('header')).toBeTruthy();
+    act(() => {
+      store.dispatch(screenOrientation('landscape'));
+    });
+    expect(screen.queryByTestId('header')).toBeNull();
+    act(() => {
+      store.dispatch(screenOrientation('portrait'));
+    });
+    expect(screen.getByTestId('header')).toBeTruthy();
+  });
+});
+
+describe('keep awake and log-out', () => {
+  it('keeps the screen on from the start, toggles, and lets it sleep when the area goes', async () => {
+    const { unmount } = renderBase();
+    expect(keepAwakeCalls).toEqual(['activate']);
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.keepwakeupon')));
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.keepwakeupoff')));
+    expect(screen.getByTestId('drawer.keepwakeupon')).toBeTruthy();
+    unmount();
+    expect(keepAwakeCalls).toEqual(['activate', 'deactivate', 'activate', 'deactivate']);
+  });
+
+  it('cancel changes nothing; confirm drops the session, keeps the card and starts over', async () => {
+    store.dispatch(appUserSession('tok'));
+    store.dispatch(userAccount({ Name: 'Demo' }));
+    renderBase();
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.logOut')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog.button.cancel')));
+    expect(store.getState().stateApp.access_token).toBe('tok');
+    await act(async () => fireEvent.press(screen.getByTestId('drawer.logOut')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog.button.confirm')));
+    expect(store.getState().stateApp).toMatchObject({ access_token: '', isLogin: false, isAppReady: false });
+    expect(store.getState().stateUser.Name).toBe('Demo');
+    expect(navigate).toHaveBeenCalledWith('prepare');
+  });
+});
