@@ -5,7 +5,9 @@ import type {
   PortalGame,
   PortalProfile,
   PushRegistration,
+  OtpMethod,
   ReportDay,
+  SafetyQuestion,
   SmsSetting,
 } from '../../src/api/contracts';
 
@@ -92,6 +94,8 @@ export interface PortalAccount {
   id: string;
   password: string;
   profile: PortalProfile;
+  /** asked before a password reset; the answer is compared without regard to case */
+  safetyQuestion: SafetyQuestion;
 }
 
 /** How the portal server hands members over to their member backend. */
@@ -99,6 +103,48 @@ export interface BackendLinkRecord {
   clientId: string;
   loginPrefix: string;
 }
+
+/** The SMS settings; each dialling code of `reverse` names the number members text their code to. */
+export interface DemoSmsSetting extends SmsSetting {
+  reverse: { [countryCode: string]: { receiver: string } };
+}
+
+/** An account waiting for its mobile number to be confirmed. */
+export interface PendingAccount {
+  /** empty: the member signs in with the mobile number */
+  UserID: string;
+  password: string;
+  Name: string;
+  CountryCode: string;
+  Mobile: string;
+  /** currency code */
+  Currency: string;
+  agent: string;
+  upline: string | null;
+  Lang: string;
+}
+
+/** What a confirmed code lets happen. */
+export type PendingAction =
+  | { purpose: 'register'; account: PendingAccount }
+  | { purpose: 'resetPWD'; memberId: string; password: string }
+  | { purpose: 'deletePlayer'; memberId: string };
+
+/** A one-time code sent and not yet confirmed, found by its `auth`. */
+export type PendingCode = PendingAction & {
+  auth: string;
+  code: string;
+  channel: OtpMethod;
+  /** where the code went (channel 2: the number it comes from) */
+  CountryCode: string;
+  Mobile: string;
+  /** epoch milliseconds; the code itself */
+  codeExpiresAt: number;
+  /** epoch milliseconds; the whole verification, resends included */
+  expiresAt: number;
+  triesLeft: number;
+  resendsLeft: number;
+};
 
 export interface DemoData {
   clients: Map<string, OAuthClientRecord>;
@@ -112,8 +158,10 @@ export interface DemoData {
   games: (Omit<PortalGame, 'url' | 'icon'> & { slug: string })[];
   backendLink: BackendLinkRecord;
   countryCodes: CountryCodeEntry[];
-  smsSetting: SmsSetting;
+  smsSetting: DemoSmsSetting;
   nextRef: { inbox: number; friendship: number };
+  /** one-time codes waiting to be confirmed, by their `auth` */
+  pendingCodes: Map<string, PendingCode>;
   /** the last one-time code sent; null until one is */
   lastOtp: string | null;
 }
