@@ -1,5 +1,5 @@
 import { buildDemoServer } from './server';
-import { SEED_ACCOUNTS, SEED_AGENT } from './state';
+import { SEED_ACCOUNTS, SEED_AGENT, SEED_MEMBER_REFERRER } from './state';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8080);
@@ -11,7 +11,8 @@ async function main() {
   // The seed accounts are public demo fixtures, listed in the README, not secrets.
   console.log('Seed accounts (login ID / password):');
   for (const a of SEED_ACCOUNTS) console.log(`  ${a.id} / ${a.password}  (${a.kind})`);
-  console.log(`Agent referrer code: ${SEED_AGENT}`);
+  console.log(`Referrer codes: agent ${SEED_AGENT}, member demo ${SEED_MEMBER_REFERRER}`);
+  console.log('One-time code (every channel): 123456');
 }
 
 main().catch((e) => {

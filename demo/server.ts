@@ -12,7 +12,7 @@ import { memberBackend } from './member';
 import { memberPortal } from './memberPortal';
 import { serverPath } from './paths';
 import { portalServer } from './portal';
-import { createDemoState, type DemoState } from './state';
+import { createDemoState, type DemoState, type OtpCodes } from './state';
 
 export interface DemoOptions {
   /** folder of the web build; served at / when present */
@@ -22,6 +22,8 @@ export interface DemoOptions {
   accessTokenLifetime?: number;
   /** the day the seed is dated from (default today) */
   seedDate?: Date;
+  /** one-time codes: the demo code "123456" (default) or a fresh random code each time */
+  otpCodes?: OtpCodes;
 }
 
 export type DemoServer = FastifyInstance & { demo: DemoState };
@@ -31,7 +33,7 @@ export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 /** Every outside party of the app in one server, with in-memory state seeded at start. */
 export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
-  const demo = createDemoState(options.seedDate);
+  const demo = createDemoState(options.seedDate, options.otpCodes);
   await app.register(cors, { origin: true });
 
   registerFaults(app, demo.faults);

@@ -13,6 +13,9 @@ export const SEED_ACCOUNTS = [
 
 export const SEED_AGENT = 'AGENT01';
 
+/** The referrer code in member `demo`'s invitation QR code. */
+export const SEED_MEMBER_REFERRER = 'NVDEMO';
+
 const COUNTRY_CODES: CountryCodeEntry[] = [
   { Code: '60', Name: 'Malaysia' },
   { Code: '66', Name: 'Thailand' },
@@ -129,6 +132,7 @@ function members(today: Date): Member[] {
         CountryCode: '60',
         Mobile: '123456789',
         Email: 'dana.rahman@example.com',
+        ReferrerCode: SEED_MEMBER_REFERRER,
         upline: null,
         BankName: 'Nuvra Savings Bank',
         BankAccountName: 'Dana Rahman',
@@ -274,6 +278,7 @@ const portalAccounts = (): PortalAccount[] => [
     id: 'player@example.com',
     password: 'player123',
     profile: { id: 1001, email: 'player@example.com', name: 'Demo Player' },
+    safetyQuestion: { question: 'What was the name of your first pet?', answer: 'Mochi' },
   },
 ];
 
@@ -304,6 +309,7 @@ export function seed(today: Date): DemoData {
     countryCodes: structuredClone(COUNTRY_CODES),
     smsSetting: { reverse: { '66': { receiver: '66900000000' } } },
     nextRef: { inbox: 5, friendship: 4 },
+    pendingCodes: new Map(),
     lastOtp: null,
   };
 }
