@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium, type Request } from '@playwright/test';
 
 import { buildDemoServer } from '../demo/server';
-import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -56,14 +56,7 @@ async function main() {
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const toBase: number[] = [];
   const toPortal: number[] = [];
