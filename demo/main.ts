@@ -12,7 +12,6 @@ async function main() {
   console.log('Seed accounts (login ID / password):');
   for (const a of SEED_ACCOUNTS) console.log(`  ${a.id} / ${a.password}  (${a.kind})`);
   console.log(`Referrer codes: agent ${SEED_AGENT}, member demo ${SEED_MEMBER_REFERRER}`);
-  console.log('One-time code (every channel): 123456');
 }
 
 main().catch((e) => {

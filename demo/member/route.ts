@@ -8,9 +8,10 @@ import type { DemoState, Member, StoredToken } from '../state';
 
 import { authenticate, EXPIRED_CHALLENGE } from './auth';
 
-export interface MemberContext {
+/** A request with any token the backend issued; `member` is null for a client-credentials token. */
+export interface AppContext {
   state: DemoState;
-  member: Member;
+  member: Member | null;
   token: StoredToken;
   /** scheme and host of the request, for the addresses handed out */
   origin: string;
@@ -19,20 +20,25 @@ export interface MemberContext {
   req: FastifyRequest;
 }
 
+export interface MemberContext extends AppContext {
+  member: Member;
+}
+
 type ApiPath = Exclude<MemberPath, '/token' | '/share-profit/index.php'>;
 
+export type AppHandler<P extends ApiPath> = (ctx: AppContext) => ReplyOf<MemberRequests, P>;
 export type MemberHandler<P extends ApiPath> = (ctx: MemberContext) => ReplyOf<MemberRequests, P>;
 
 /** The address a path text reaches: "login" and "/login" are both "/API/login". */
 export const apiUrl = (path: string) => `/API/${path.replace(/^\/+/, '')}`;
 
-/** A request of a signed-in member, its reply checked against the app's contract for that path. */
-export function memberRoute<P extends ApiPath>(
+/** A request the app sends before any member signs in (registration, password reset), with any token. */
+export function appRoute<P extends ApiPath>(
   app: FastifyInstance,
   state: DemoState,
   method: MethodOf<MemberRequests, P>,
   path: P,
-  handler: MemberHandler<P>,
+  handler: AppHandler<P>,
 ) {
   app.route({
     method,
@@ -46,23 +52,36 @@ export function memberRoute<P extends ApiPath>(
           .send({ error: 'invalid_token', error_description: 'The access token expired' });
       }
       if (auth.kind === 'refused') return auth.reply;
-      if (!auth.member) {
-        return refuse(
-          CODES.memberRequired,
-          'Sign-in required',
-          'This request needs a signed-in member; the token was issued to the app alone.',
-        );
-      }
-      const query = (req.query ?? {}) as Record<string, unknown>;
       return handler({
         state,
         member: auth.member,
         token: auth.token,
         origin: originOf(req),
         body: req.body,
-        query,
+        query: (req.query ?? {}) as Record<string, unknown>,
         req,
       });
     },
+  });
+}
+
+/** A request of a signed-in member, its reply checked against the app's contract for that path. */
+export function memberRoute<P extends ApiPath>(
+  app: FastifyInstance,
+  state: DemoState,
+  method: MethodOf<MemberRequests, P>,
+  path: P,
+  handler: MemberHandler<P>,
+) {
+  appRoute(app, state, method, path, (ctx) => {
+    const { member } = ctx;
+    if (!member) {
+      return refuse(
+        CODES.memberRequired,
+        'Sign-in required',
+        'This request needs a signed-in member; the token was issued to the app alone.',
+      );
+    }
+    return handler({ ...ctx, member });
   });
 }
