@@ -76,3 +76,14 @@ export function api(
     ...(payload === undefined ? {} : { payload }),
   });
 }
+
+/** The last one-time code, as the browser tests read it. */
+export async function lastOtp(app: DemoServer): Promise<string | null> {
+  return (await app.inject({ method: 'GET', url: '/__demo/otp' })).json().otp;
+}
+
+/** The whole sign-in chain of the login screen; answers the member backend's "login" envelope. */
+export async function signIn(app: DemoServer, id: string, password: string) {
+  const bearer = await passwordToken(app, id, password);
+  return (await api(app, bearer, 'POST', 'login', LOGIN_BODY)).json();
+}

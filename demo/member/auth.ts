@@ -30,3 +30,8 @@ export function authenticate(state: DemoState, req: FastifyRequest): Authenticat
 }
 
 export const EXPIRED_CHALLENGE = 'Bearer error="invalid_token", error_description="The access token expired"';
+
+/** Ends every session of a member: its tokens answer "111" from now on. */
+export function revokeTokens(state: DemoState, memberId: string) {
+  for (const [key, token] of state.tokens) if (token.memberId === memberId) state.tokens.delete(key);
+}

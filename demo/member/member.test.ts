@@ -72,7 +72,10 @@ describe('token endpoint', () => {
     const res = await token({ grant_type: 'client_credentials', ...CLIENT });
     const body = res.json();
     expect(res.statusCode).toBe(200);
-    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
+    expect(body.token_type).toBe('Bearer');
+    // the library counts down from the moment it stored the token, so a slow run sees 3599
+    expect(body.expires_in).toBeGreaterThanOrEqual(3599);
+    expect(body.expires_in).toBeLessThanOrEqual(3600);
     expect(body.access_token).toMatch(/^[0-9a-f]{40,}$/);
     expect(app.demo.tokens.get(body.access_token)).toMatchObject({ clientId: 'pelmora-app', memberId: null });
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { MemberPath, MemberRequests, MethodOf, ReplyOf } from '../../src/api/contracts';
 import { CODES } from '../codes';
-import { refuse } from '../envelope';
+import { refuse, type Refusal } from '../envelope';
 import { originOf } from '../origin';
 import type { DemoState, Member, StoredToken } from '../state';
 
@@ -32,13 +32,12 @@ export type MemberHandler<P extends ApiPath> = (ctx: MemberContext) => ReplyOf<M
 /** The address a path text reaches: "login" and "/login" are both "/API/login". */
 export const apiUrl = (path: string) => `/API/${path.replace(/^\/+/, '')}`;
 
-/** A request the app sends before any member signs in (registration, password reset), with any token. */
-export function appRoute<P extends ApiPath>(
+function apiRoute<P extends ApiPath>(
   app: FastifyInstance,
   state: DemoState,
   method: MethodOf<MemberRequests, P>,
   path: P,
-  handler: AppHandler<P>,
+  handler: (ctx: AppContext) => ReplyOf<MemberRequests, P> | Refusal,
 ) {
   app.route({
     method,
@@ -65,6 +64,17 @@ export function appRoute<P extends ApiPath>(
   });
 }
 
+/** A request the app sends before any member signs in (registration, password reset), with any token. */
+export function appRoute<P extends ApiPath>(
+  app: FastifyInstance,
+  state: DemoState,
+  method: MethodOf<MemberRequests, P>,
+  path: P,
+  handler: AppHandler<P>,
+) {
+  apiRoute(app, state, method, path, handler);
+}
+
 /** A request of a signed-in member, its reply checked against the app's contract for that path. */
 export function memberRoute<P extends ApiPath>(
   app: FastifyInstance,
@@ -73,7 +83,7 @@ export function memberRoute<P extends ApiPath>(
   path: P,
   handler: MemberHandler<P>,
 ) {
-  appRoute(app, state, method, path, (ctx) => {
+  apiRoute(app, state, method, path, (ctx) => {
     const { member } = ctx;
     if (!member) {
       return refuse(

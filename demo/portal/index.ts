@@ -7,6 +7,7 @@ import type { DemoState } from '../state';
 import { languages } from './lang';
 import { link, login } from './login';
 import { countryCodes, smsSetting } from './reference';
+import { reset } from './reset';
 import { portalRoute } from './route';
 
 /** The central portal server, registered under /portal. */
@@ -17,4 +18,5 @@ export async function portalServer(app: FastifyInstance, { state }: { state: Dem
   portalRoute(app, state, 'POST', '/_lang.php', languages(loadTables()));
   portalRoute(app, state, 'POST', '/_countryCode.php', countryCodes);
   portalRoute(app, state, 'GET', '/_smsSetting.php', smsSetting);
+  portalRoute(app, state, 'POST', '/_reset.php', reset);
 }

@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
-import en from '../lang/en-us.json';
-import th from '../lang/th-th.json';
+import { loadTables } from '../lang/tables';
 import type { DemoServer } from '../server';
 import { startDemo } from '../testing';
+
+// The tables as served: each language's file with its screen tables merged in.
+const tables = loadTables();
+const served = (code: string) => {
+  const found = tables.get(code);
+  if (!found) throw new Error(`no ${code} table`);
+  return found;
+};
+const en = served('en-us');
+const th = served('th-th');
 
 let app: DemoServer;
 beforeAll(async () => {

@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+
+import type { RegisterBody, RegisterResendOtpBody, RegisterVerifyOtpBody } from '../../src/api/contracts';
+import type { DemoServer } from '../server';
+import { api, clientToken, lastOtp, startDemo } from '../testing';
+
+import { CODE_LIFETIME_MS, CODE_RESENDS, CODE_TRIES } from './otp';
+
+const FORM: RegisterBody = {
+  Name: 'Nadia Hassan',
+  Mobile: '198887777',
+  Password: 'secret12',
+  Currency: { key: 'MYR', value: 'MYR - Malaysian Ringgit' },
+  CountryCode: '60',
+  UserID: 'nadia',
+  ReferrerCode: 'AGENT01',
+  otp_method: 1,
+  Auth: '',
+};
+
+const where = { CountryCode: FORM.CountryCode, Mobile: FORM.Mobile, otp_method: FORM.otp_method };
+
+// Random codes, so a check against the demo code instead of the code sent would show.
+describe('one-time codes', () => {
+  let app: DemoServer;
+  let bearer: string;
+  beforeAll(async () => {
+    app = await startDemo({ otpCodes: 'random' });
+  });
+  beforeEach(async () => {
+    app.demo.reset();
+    bearer = await clientToken(app);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  afterAll(() => app.close());
+
+  /** Registers the form; answers the pending code's Auth and the code sent. */
+  const start = async () => {
+    const body = (await api(app, bearer, 'POST', 'register', FORM)).json();
+    return { auth: body.result_data.auth as string, code: (await lastOtp(app)) ?? '' };
+  };
+  const verify = async (Auth: string, OTP: string, change: Partial<RegisterVerifyOtpBody> = {}) => {
+    const body: RegisterVerifyOtpBody = { Options: 'register', ...where, OTP, Auth, ...change };
+    return (await api(app, bearer, 'POST', '/VERIFY-OTP', body)).json();
+  };
+  const resend = async (Auth: string) => {
+    const body: RegisterResendOtpBody = { Options: 'register', ...where, Auth };
+    return (await api(app, bearer, 'POST', '/RESEND-OTP', body)).json();
+  };
+  const wrong = (code: string) => (code === '000000' ? '999999' : '000000');
+
+  it('a wrong code is refused with texts to show, then the right one passes once', async () => {
+    const { auth, code } = await start();
+    const refused = await verify(auth, wrong(code));
+    expect(refused).toMatchObject({ error: 120, result: expect.stringMatching(/\w/) });
+    expect(refused.error_message).toMatch(/2 tries left/);
+    expect((await verify(auth, code)).error).toBe(0);
+    expect((await verify(auth, code)).error).toBe(123);
+  });
+
+  it(`after ${CODE_TRIES} wrong codes even the right one is refused, until a resend`, async () => {
+    const { auth, code } = await start();
+    for (let i = 0; i < CODE_TRIES; i++) expect((await verify(auth, wrong(code))).error).toBe(120);
+    expect((await verify(auth, code)).error).toBe(122);
+    const again = (await resend(auth)).result_data.auth;
+    expect((await verify(again, (await lastOtp(app)) ?? '')).error).toBe(0);
+  });
+
+  it('a code expires; a resend gives one that works', async () => {
+    const { auth, code } = await start();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + CODE_LIFETIME_MS + 1000);
+    expect(await verify(auth, code)).toMatchObject({ error: 121, error_message: expect.any(String) });
+    const again = (await resend(auth)).result_data.auth;
+    expect((await verify(again, (await lastOtp(app)) ?? '')).error).toBe(0);
+  });
+
+  it('a resend gives a fresh code under a new Auth; the old Auth is dead', async () => {
+    const { auth, code } = await start();
+    const body = await resend(auth);
+    expect(body).toMatchObject({
+      error: 0,
+      result_data: { auth: expect.any(String), sendMobile: expect.any(String) },
+    });
+    const fresh = (await lastOtp(app)) ?? '';
+    expect(body.result_data.auth).not.toBe(auth);
+    expect((await verify(auth, fresh)).error).toBe(123);
+    expect(fresh).toMatch(/^\d{6}$/);
+    // Two random codes agree once in a million sends.
+    if (fresh !== code) expect((await verify(body.result_data.auth, code)).error).toBe(120);
+    expect((await verify(body.result_data.auth, fresh)).error).toBe(0);
+  });
+
+  it(`allows ${CODE_RESENDS} resends, then asks to start again`, async () => {
+    let { auth } = await start();
+    for (let i = 0; i < CODE_RESENDS; i++) auth = (await resend(auth)).result_data.auth;
+    expect(await resend(auth)).toMatchObject({ error: 124, error_message: expect.any(String) });
+    expect((await verify(auth, (await lastOtp(app)) ?? '')).error).toBe(123);
+  });
+
+  it.each<[string, Partial<RegisterVerifyOtpBody> | { Options: string }]>([
+    ['another purpose', { Options: 'resetPWD' }],
+    ['another mobile number', { Mobile: '177776666' }],
+    ['another dialling code', { CountryCode: '66' }],
+  ])('a code is not confirmed for %s', async (_case, change) => {
+    const { auth, code } = await start();
+    expect((await verify(auth, code, change as Partial<RegisterVerifyOtpBody>)).error).toBe(123);
+    expect((await verify(auth, code)).error).toBe(0);
+  });
+
+  it('a reset of the demo forgets every pending code', async () => {
+    const { auth, code } = await start();
+    app.demo.reset();
+    bearer = await clientToken(app);
+    expect((await verify(auth, code)).error).toBe(123);
+  });
+
+  it('a code the member texts himself is not sent again', async () => {
+    const form = { ...FORM, otp_method: 2 as const, CountryCode: '66' };
+    const auth = (await api(app, bearer, 'POST', 'register', form)).json().result_data.auth;
+    const body: RegisterResendOtpBody = {
+      Options: 'register',
+      CountryCode: '66',
+      Mobile: FORM.Mobile,
+      Auth: auth,
+      otp_method: 2,
+    };
+    expect((await api(app, bearer, 'POST', '/RESEND-OTP', body)).json().error).toBe(108);
+  });
+
+  it.each([
+    ['no purpose', { Auth: 'x', OTP: '123456' }],
+    ['an unknown purpose', { Options: 'login', Auth: 'x', OTP: '123456' }],
+    ['a number as code', { Options: 'register', Auth: 'x', OTP: 123456 }],
+    ['an unknown channel', { Options: 'register', Auth: 'x', OTP: '123456', otp_method: 9 }],
+  ])('/VERIFY-OTP with %s answers error 100', async (_case, payload) => {
+    expect((await api(app, bearer, 'POST', '/VERIFY-OTP', payload)).json().error).toBe(100);
+  });
+});
