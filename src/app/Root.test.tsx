@@ -59,12 +59,12 @@ describe('start-up', () => {
 
   it('restarts at Login alone after navigating to start-up from deeper in the stack', async () => {
     const store = await startApp();
-    await act(async () => navigationRef.navigate('auth', { screen: 'Register' }));
-    await screen.findByTestId('Register');
+    await act(async () => navigationRef.navigate('auth', { screen: '_Register' }));
+    await screen.findByTestId('_Register');
     store.dispatch(appLogin(true));
     await act(async () => navigate('prepare'));
     await screen.findByTestId('Login');
-    expect(screen.queryByTestId('Register')).toBeNull();
+    expect(screen.queryByTestId('_Register')).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
     expect(store.getState().stateApp.isLogin).toBe(false);
   });
@@ -115,8 +115,8 @@ describe('back key', () => {
 
   it('on a deeper screen is left to the navigator', async () => {
     await startApp();
-    await act(async () => navigationRef.navigate('auth', { screen: 'Register' }));
-    await screen.findByTestId('Register');
+    await act(async () => navigationRef.navigate('auth', { screen: '_Register' }));
+    await screen.findByTestId('_Register');
     let consumed = true;
     act(() => {
       consumed = pressBackKey();

@@ -3,7 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { Login } from '@/screens/auth/login/Login';
 
-import { MemberArea } from './memberArea';
+import { DeleteAccScreen, MemberArea, RegisterScreen, ResetPwdScreen, ScanScreen } from './screens';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { AUTH_ROUTES, type AuthStackParamList } from './routes';
 import { subscribeExitOnBack } from './exitOnBack';
@@ -13,7 +13,11 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 // Screens not built yet stand in as placeholders carrying their route name.
 const SCREENS: Partial<Record<(typeof AUTH_ROUTES)[number], ComponentType<any>>> = {
   Login,
+  Register: RegisterScreen,
+  ResetPwd: ResetPwdScreen,
+  Scan: ScanScreen,
   Base: MemberArea,
+  DeleteAcc: DeleteAccScreen,
 };
 
 export function AuthStack() {

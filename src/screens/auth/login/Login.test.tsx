@@ -13,7 +13,7 @@ import { Login, MOBILE_KEY } from './Login';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/app/navigation/memberArea', () => ({ loadMemberArea: jest.fn(async () => ({})) }));
+jest.mock('@/app/navigation/screens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 function serve(...replies: FakeReply[]) {

@@ -7,7 +7,7 @@ import { BackendClient, formEncode } from '@/api/BackendClient';
 import { asEnvelope, hasCode, isRecord, textOf } from '@/api/envelope';
 import { isBackendError } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
-import { loadMemberArea } from '@/app/navigation/memberArea';
+import { MemberArea } from '@/app/navigation/screens';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/app/toast';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
@@ -137,7 +137,7 @@ export function Login({ navigation }: Props) {
   const _login = () => {
     const sent = form;
     LoadingOverlay.show();
-    loadMemberArea().catch(() => undefined);
+    MemberArea.preload().catch(() => undefined);
     BackendClient.post('/_login.php', { id: sent.username, password: sent.password, type: 'login' })
       .then((reply) => {
         LoadingOverlay.close();

@@ -1,0 +1,2 @@
+export { QrCameraView } from './QrCameraView';
+export type { QrCameraMessages, QrCameraViewProps } from './types';

@@ -1,0 +1,2 @@
+export { decodeQr as decodeQrFromBase64 } from './decode';
+export type { DecodeQrFromBase64 } from './types';

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigate } from '@/app/navigation/navigationRef';
+import { showToast } from '@/app/toast';
+import { storeTable, type Table } from '@/i18n/tables';
+import { appLogin, appUserSession, setBackendURL, store } from '@/store';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { loadTables } from '../../../../demo/lang/tables';
+import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import { DeleteAcc } from './DeleteAcc';
+
+jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+// The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
+const toast = showToast as jest.MockedFunction<typeof showToast>;
+const restart = navigate as jest.MockedFunction<typeof navigate>;
+
+const en = loadTables().get('en-us') as Record<string, unknown>;
+const terms = en.deleteAcc_termList as string[];
+
+const codeSent = (auth: string): FakeReply => ({
+  json: { error: 0, result_data: { auth, sendMobile: '+60 12***789' } },
+});
+
+let sent: SentRequest[];
+function serve(...replies: FakeReply[]) {
+  const f = fakeFetch(...replies);
+  globalThis.fetch = f.fetch;
+  sent = f.sent;
+}
+const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/member\/API/, ''));
+const bodies = (path: string) =>
+  sent.filter((s) => s.url.endsWith(path)).map((s) => JSON.parse(s.body ?? 'null') as unknown);
+
+function renderDeleteAcc() {
+  const navigation = { goBack: jest.fn() };
+  const utils = renderWithProviders(
+    <>
+      <DeleteAcc navigation={navigation as never} route={{ key: 'DeleteAcc', name: 'DeleteAcc' } as never} />
+      <LoadingOverlay />
+    </>,
+    { store },
+  );
+  return { navigation, ...utils };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+};
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle();
+};
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+function fillForm() {
+  type('DeleteAcc.mobile', '60123456789');
+  type('DeleteAcc.password', 'pw1');
+  terms.forEach((_, i) => fireEvent.press(screen.getByTestId(`DeleteAcc.term.${i}`)));
+}
+
+async function enterCode(code: string) {
+  type('CodeDialog.code', code);
+  await press('CodeDialog.confirm');
+}
+
+beforeEach(() => {
+  storeTable('en-us', en as Table);
+  toast.mockClear();
+  restart.mockClear();
+  store.dispatch(
+    setBackendURL({ backendURL: 'http://m.test/member', client_id: 'cid', client_secret: 'sec' }),
+  );
+  store.dispatch(appUserSession('T'));
+  store.dispatch(appLogin(true));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the form', () => {
+  it('continues only with a mobile number, a password and every term accepted', () => {
+    renderDeleteAcc();
+    expect(screen.getByText(`1. ${terms[0]}`)).toBeTruthy();
+    type('DeleteAcc.mobile', '60a');
+    type('DeleteAcc.password', 'pw 1');
+    expect(screen.getByTestId('DeleteAcc.mobile').props.value).toBe('');
+    expect(screen.getByTestId('DeleteAcc.password').props.value).toBe('');
+    type('DeleteAcc.mobile', '60123456789');
+    type('DeleteAcc.password', 'pw1');
+    expect(disabled('DeleteAcc.submit')).toBe(true);
+    fillForm();
+    expect(disabled('DeleteAcc.submit')).toBe(false);
+    fireEvent.press(screen.getByTestId('DeleteAcc.term.0'));
+    expect(disabled('DeleteAcc.submit')).toBe(true);
+    type('DeleteAcc.mobile', '');
+    fireEvent.press(screen.getByTestId('DeleteAcc.term.0'));
+    expect(disabled('DeleteAcc.submit')).toBe(true);
+  });
+
+  it('a term list that is a single text shows the heading alone', () => {
+    storeTable('en-us', { ...en, deleteAcc_termList: 'one text' } as Table);
+    renderDeleteAcc();
+    expect(screen.getByText(en.deleteAcc_acknowledge as string)).toBeTruthy();
+    expect(screen.queryByTestId('DeleteAcc.term.0')).toBeNull();
+    type('DeleteAcc.mobile', '60123456789');
+    type('DeleteAcc.password', 'pw1');
+    expect(disabled('DeleteAcc.submit')).toBe(false);
+  });
+});
+
+describe('deleting the account', () => {
+  it('sends the form, verifies the code and signs out completely before start-up', async () => {
+    serve(codeSent('A1'), { json: { error: 0, result: 'Account deleted' } });
+    renderDeleteAcc();
+    fillForm();
+    await press('DeleteAcc.submit');
+    expect(bodies('/DELETE-PLAYER')).toEqual([{ Mobile: '60123456789', Password: 'pw1' }]);
+    expect(sent[0].headers.Authorization).toBe('Bearer T');
+    expect(screen.getByText('+60 12***789')).toBeTruthy();
+    type('CodeDialog.code', '12345');
+    expect(disabled('CodeDialog.confirm')).toBe(true);
+    await enterCode('123456');
+    expect(bodies('/VERIFY-OTP')).toEqual([
+      { Options: 'deletePlayer', CountryCode: '', Mobile: '60123456789', OTP: '123456', Auth: 'A1' },
+    ]);
+    expect(toast).toHaveBeenLastCalledWith({ type: 'success', text1: 'Account deleted' });
+    expect(store.getState().stateApp.access_token).toBe('');
+    expect(store.getState().stateApp.isLogin).toBe(false);
+    expect(restart).toHaveBeenCalledWith('prepare');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a refused code clears code and token; "continue" then asks for a new code', async () => {
+    serve(codeSent('A1'), { json: { error: 120, error_message: 'Wrong code' } }, codeSent('A2'));
+    renderDeleteAcc();
+    fillForm();
+    await press('DeleteAcc.submit');
+    await enterCode('111111');
+    expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'Wrong code' });
+    expect(restart).not.toHaveBeenCalled();
+    expect(store.getState().stateApp.access_token).toBe('T');
+    await press('DeleteAcc.submit');
+    expect(paths()).toEqual(['/DELETE-PLAYER', '/VERIFY-OTP', '/DELETE-PLAYER']);
+    expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
+  });
+
+  it('a resend sends the previous token and reopens the dialog empty for the new one', async () => {
+    serve(codeSent('A1'), codeSent('A2'), { json: { error: 0, result: 'ok' } });
+    renderDeleteAcc();
+    fillForm();
+    jest.useFakeTimers();
+    await press('DeleteAcc.submit');
+    type('CodeDialog.code', '12');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(21000);
+    });
+    await press('CodeDialog.resend');
+    expect(bodies('/RESEND-OTP')).toEqual([
+      { Options: 'deletePlayer', CountryCode: '', Mobile: '60123456789', OTP: '12', Auth: 'A1' },
+    ]);
+    expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
+    await enterCode('123456');
+    expect(bodies('/VERIFY-OTP')).toEqual([
+      { Options: 'deletePlayer', CountryCode: '', Mobile: '60123456789', OTP: '123456', Auth: 'A2' },
+    ]);
+  });
+
+  it.each<[string, FakeReply, Parameters<typeof showToast>[0]]>([
+    [
+      'a refusal',
+      { json: { error: 107, error_message: 'No such account' } },
+      { type: 'error', text1: en.deleteAcc_errorOccur as string, text2: 'No such account' },
+    ],
+    [
+      'a success without a token',
+      { json: { error: 0, result_data: {} } },
+      { type: 'error', text1: en.outOfExpectation as string },
+    ],
+    ['a page instead of JSON', { text: '<html>' }, { type: 'error', text1: en.outOfExpectation as string }],
+    ['a list instead of an envelope', { json: [] }, { type: 'error', text1: en.outOfExpectation as string }],
+  ])('%s to the deletion request: toast, no dialog, form kept', async (_name, reply, shown) => {
+    serve(reply);
+    renderDeleteAcc();
+    fillForm();
+    await press('DeleteAcc.submit');
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(screen.queryByTestId('CodeDialog.code')).toBeNull();
+    expect(screen.getByTestId('DeleteAcc.mobile').props.value).toBe('60123456789');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a deletion request without reply shows nothing', async () => {
+    serve({ drop: true });
+    renderDeleteAcc();
+    fillForm();
+    await press('DeleteAcc.submit');
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it('the back arrow goes back, and leaving during the countdown stops its timer', async () => {
+    serve(codeSent('A1'));
+    const { navigation, unmount } = renderDeleteAcc();
+    fireEvent.press(screen.getByTestId('DeleteAcc.back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    fillForm();
+    jest.useFakeTimers();
+    const started = jest.spyOn(globalThis, 'setInterval');
+    const stopped = jest.spyOn(globalThis, 'clearInterval');
+    await press('DeleteAcc.submit');
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(stopped).not.toHaveBeenCalled();
+    unmount();
+    expect(stopped).toHaveBeenCalledWith(started.mock.results[0].value);
+  });
+});

@@ -1,0 +1,435 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showToast } from '@/app/toast';
+import { storeTable, type Table } from '@/i18n/tables';
+import { appUserSession, store } from '@/store';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { loadTables } from '../../../../demo/lang/tables';
+import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+
+import { ResetPwd } from './ResetPwd';
+
+jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+// The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+const toast = showToast as jest.MockedFunction<typeof showToast>;
+
+const en = loadTables().get('en-us') as Record<string, string>;
+
+const countryCodes: FakeReply = {
+  json: {
+    error: 0,
+    result_data: [
+      { Code: '60', Name: 'Malaysia' },
+      { Code: '66', Name: 'Thailand' },
+    ],
+  },
+};
+const smsSetting = (reverse: unknown = {}): FakeReply => ({ json: { error: 0, result_data: { reverse } } });
+const link: FakeReply = {
+  json: {
+    error: 301,
+    result_data: { baseUrl: 'http://m.test/member', client_id: 'cid', client_secret: 'sec' },
+  },
+};
+const token: FakeReply = { json: { access_token: 'CT', token_type: 'Bearer' } };
+const ok: FakeReply = { json: { error: 0, result: '', error_message: '', result_data: [] } };
+const codeSent: FakeReply = { json: { error: 0, result_data: { auth: 'A1', sendMobile: '+60 12***789' } } };
+
+let sent: SentRequest[];
+function serve(...replies: FakeReply[]) {
+  const f = fakeFetch(...replies);
+  globalThis.fetch = f.fetch;
+  sent = f.sent;
+}
+
+const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/(portal|member\/API)/, ''));
+const bodyOf = (path: string, nth = 0) =>
+  JSON.parse(sent.filter((s) => s.url.endsWith(path))[nth]?.body ?? 'null') as unknown;
+
+function renderReset() {
+  const navigation = {
+    goBack: jest.fn(),
+    popTo: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+  const utils = renderWithProviders(
+    <>
+      <ResetPwd navigation={navigation as never} route={{ key: 'ResetPwd', name: 'ResetPwd' } as never} />
+      <LoadingOverlay />
+    </>,
+    { store },
+  );
+  return { navigation, ...utils };
+}
+
+// Lets every pending reply arrive and its handling run.
+const settle = async () => {
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+};
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle();
+};
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+async function toPasswordStep(loginID: string) {
+  await settle();
+  type('ResetPwd.loginID', loginID);
+  await press('ResetPwd.next');
+}
+
+async function requestCode(password = 'secret1', confirmation = password) {
+  type('ResetPwd.password', password);
+  type('ResetPwd.confirmPassword', confirmation);
+  await press('ResetPwd.submit');
+}
+
+beforeAll(() => {
+  storeTable('en-us', en as Table);
+});
+
+beforeEach(() => {
+  toast.mockClear();
+  store.dispatch(appUserSession(''));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('member-backend reset', () => {
+  it('links once, checks the mobile number, sends the code, verifies it and returns to Login', async () => {
+    serve(
+      countryCodes,
+      smsSetting(),
+      link,
+      token,
+      ok,
+      codeSent,
+      { json: { error: 120, error_message: 'Wrong code' } },
+      { json: { error: 0, result: 'Password changed' } },
+    );
+    const { navigation } = renderReset();
+    await settle();
+    type('ResetPwd.loginID', 'demo');
+    await press('ResetPwd.next');
+
+    await press('ResetPwd.countryCode');
+    expect(screen.getByText('Thailand (+ 66)')).toBeTruthy();
+    await press('ResetPwd.countryCodes.0');
+    type('ResetPwd.mobile', '12a');
+    type('ResetPwd.mobile', '123456789');
+    expect(screen.getByTestId('ResetPwd.countryCode')).toHaveProperty(
+      'props.accessibilityLabel',
+      en.reset_mobile,
+    );
+    expect(screen.getByText('+ 60')).toBeTruthy();
+    await press('ResetPwd.next');
+    expect(bodyOf('/VERIFY-MOBILE')).toEqual({ UserID: 'demo', CountryCode: '60', Mobile: '123456789' });
+    expect(sent[4].headers.Authorization).toBe('Bearer CT');
+
+    await requestCode('p@ss(1)');
+    expect(bodyOf('/RESET-PASSWORD')).toEqual({
+      UserID: 'demo',
+      Auth: '',
+      CountryCode: '60',
+      Mobile: '123456789',
+      Password: 'p@ss(1)',
+      otp_method: 3,
+    });
+    expect(screen.getByText('+60 12***789')).toBeTruthy();
+
+    type('CodeDialog.code', '123456');
+    await press('CodeDialog.confirm');
+    expect(toast).toHaveBeenLastCalledWith({ type: 'error', text2: 'Wrong code', visibilityTime: 4000 });
+    expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
+    expect(disabled('CodeDialog.confirm')).toBe(true);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+
+    type('CodeDialog.code', '654321');
+    await press('CodeDialog.confirm');
+    expect(bodyOf('/VERIFY-OTP', 1)).toEqual({
+      Options: 'resetPWD',
+      Auth: 'A1',
+      OTP: '654321',
+      otp_method: 3,
+    });
+    expect(toast).toHaveBeenLastCalledWith({
+      type: 'success',
+      text1: 'Password changed',
+      visibilityTime: 4000,
+    });
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
+    expect(paths()).toEqual([
+      '/_countryCode.php',
+      '/_smsSetting.php',
+      '/_link.php',
+      '/token',
+      '/VERIFY-MOBILE',
+      '/RESET-PASSWORD',
+      '/VERIFY-OTP',
+      '/VERIFY-OTP',
+    ]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['too short', 'abc12', 'abc12', 'reset_inputMinCharacter'],
+    ['not confirmed', 'secret1', 'secret2', 'reset_samePwdAlert'],
+    ['confirmed only by a pattern that matches it', 'a.b*c(', 'aXb*c(', 'reset_samePwdAlert'],
+  ])('a new password %s is not sent', async (_name, password, confirmation, message) => {
+    serve(countryCodes, smsSetting(), link, token, codeSent);
+    renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode(password, confirmation);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en[message] });
+    expect(paths()).toEqual(['/_countryCode.php', '/_smsSetting.php']);
+    expect(screen.getByText(`*${en[message]}`)).toBeTruthy();
+  });
+
+  it('takes no white space into the new password, and a new password empties the confirmation', async () => {
+    serve(countryCodes, smsSetting());
+    renderReset();
+    await toPasswordStep('60123456789');
+    type('ResetPwd.password', 'secret1');
+    type('ResetPwd.confirmPassword', 'secret1');
+    type('ResetPwd.password', 'secret 1');
+    expect(screen.getByTestId('ResetPwd.password').props.value).toBe('secret1');
+    type('ResetPwd.password', 'secret12');
+    expect(screen.getByTestId('ResetPwd.confirmPassword').props.value).toBe('');
+  });
+
+  it.each<[string, FakeReply[], string | undefined]>([
+    ['a link the portal refuses', [{ json: { error: 0 } }], undefined],
+    ['a token request without reply', [link, { drop: true }], undefined],
+    [
+      'a mobile check the backend refuses',
+      [link, token, { json: { error: 107, error_message: 'No match' } }],
+      'No match',
+    ],
+    ['a mobile check answered with a page', [link, token, { text: '<html>' }], 'outOfExpectation'],
+    ['a mobile check answered with a list', [link, token, { json: [1, 2] }], 'outOfExpectation'],
+  ])('%s keeps step 2 and closes the overlay', async (_name, replies, message) => {
+    serve(countryCodes, smsSetting(), ...replies);
+    renderReset();
+    await toPasswordStep('demo');
+    await press('ResetPwd.next');
+    expect(screen.getByTestId('ResetPwd.mobile')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    if (message === undefined) expect(toast).not.toHaveBeenCalled();
+    else if (message === 'outOfExpectation')
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en[message] });
+    else expect(toast).toHaveBeenCalledWith({ type: 'error', text2: message, visibilityTime: 4000 });
+  });
+
+  it.each<[string, FakeReply]>([
+    ['without a token of the pending code', { json: { error: 0, result_data: { sendMobile: '+60' } } }],
+    ['without any data', { json: { error: 0 } }],
+  ])('a code request answered %s is reported, and no dialog opens', async (_name, reply) => {
+    serve(countryCodes, smsSetting(), link, token, reply);
+    renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode();
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en.outOfExpectation });
+    expect(screen.queryByTestId('CodeDialog.code')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('a link that failed is tried again, and then kept for the rest of the visit', async () => {
+    serve(countryCodes, smsSetting(), { json: { error: 0 } }, link, token, codeSent);
+    renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode();
+    await requestCode();
+    await press('CodeDialog.close');
+    await requestCode();
+    expect(paths()).toEqual([
+      '/_countryCode.php',
+      '/_smsSetting.php',
+      '/_link.php',
+      '/_link.php',
+      '/token',
+      '/RESET-PASSWORD',
+      '/RESET-PASSWORD',
+    ]);
+    // A second request carries the pending verification of the first.
+    expect(bodyOf('/RESET-PASSWORD', 1)).toMatchObject({ Auth: 'A1' });
+  });
+});
+
+describe('texting the code oneself', () => {
+  const selfSend: FakeReply = {
+    json: { error: 0, result_data: { auth: 'A9', otp: '4321', tel_to_receive: '+60 11 000' } },
+  };
+
+  async function toSelfSendDialog() {
+    serve(countryCodes, smsSetting({ '60': {} }), link, token, selfSend, {
+      json: { error: 0, result: 'Done' },
+    });
+    const utils = renderReset();
+    await toPasswordStep('60123456789');
+    await press('ResetPwd.sendOTP');
+    await requestCode();
+    expect(screen.getByTestId('ResetPwd.askUserSendSMS.otp')).toHaveProperty('props.children', ' 4321 ');
+    expect(disabled('ResetPwd.askUserSendSMS.continue')).toBe(true);
+    fireEvent.press(screen.getByTestId('ResetPwd.askUserSendSMS.confirmSendOutSMS'));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('ResetPwd.askUserSendSMS.continue'));
+    return utils;
+  }
+
+  it('is offered only for a listed dialling code, and verifies with an empty code after 5 s', async () => {
+    const { navigation } = await toSelfSendDialog();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4999);
+    });
+    expect(paths()).not.toContain('/VERIFY-OTP');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await settle();
+    expect(bodyOf('/VERIFY-OTP')).toEqual({ Options: 'resetPWD', Auth: 'A9', OTP: '', otp_method: 2 });
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('leaving the screen during the wait sends nothing and takes the overlay down', async () => {
+    const { unmount } = await toSelfSendDialog();
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6000);
+    });
+    expect(paths()).not.toContain('/VERIFY-OTP');
+    expect(jest.getTimerCount()).toBe(0);
+    render(<LoadingOverlay />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('is not offered for a dialling code that is not listed', async () => {
+    serve(countryCodes, smsSetting({ '66': {} }));
+    renderReset();
+    await toPasswordStep('60123456789');
+    expect(screen.queryByTestId('ResetPwd.sendOTP')).toBeNull();
+  });
+});
+
+describe('portal reset by security question', () => {
+  it('asks the question, keeps the answer after a refusal, then resets and returns to Login', async () => {
+    serve(
+      countryCodes,
+      smsSetting(),
+      { json: { error: 0, result_data: 'First pet?' } },
+      { json: { error: 102, error_message: 'Wrong answer' } },
+      { json: { error: 0, result: 'Password reset' } },
+    );
+    const { navigation } = renderReset();
+    await toPasswordStep('player@example.com');
+    expect(screen.queryByTestId('ResetPwd.receiveOTP')).toBeNull();
+    type('ResetPwd.password', 'newpass1');
+    expect(disabled('ResetPwd.next')).toBe(true);
+    type('ResetPwd.confirmPassword', 'newpass1');
+    await press('ResetPwd.next');
+    expect(bodyOf('/_reset.php')).toEqual({
+      type: 'question',
+      email: 'player@example.com',
+      password1: 'newpass1',
+      password2: 'newpass1',
+      safetyQuestion: { question: '', answer: '' },
+    });
+
+    expect(screen.getByText('First pet?')).toBeTruthy();
+    expect(disabled('ResetPwd.submit')).toBe(true);
+    type('ResetPwd.answer', 'Mochi');
+    await press('ResetPwd.submit');
+    expect(toast).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: en.reset_errorOccur,
+      text2: 'Wrong answer',
+    });
+    expect(screen.getByTestId('ResetPwd.answer').props.value).toBe('Mochi');
+
+    await press('ResetPwd.submit');
+    expect(bodyOf('/_reset.php', 2)).toEqual({
+      type: 'reset',
+      email: 'player@example.com',
+      password1: 'newpass1',
+      password2: 'newpass1',
+      safetyQuestion: { question: 'First pet?', answer: 'Mochi' },
+    });
+    expect(toast).toHaveBeenLastCalledWith({ type: 'success', text1: en.success, text2: 'Password reset' });
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
+    expect(paths()).not.toContain('/_link.php');
+  });
+
+  it('a question reply that is not a text is reported and keeps step 4', async () => {
+    serve(countryCodes, smsSetting(), { json: { error: 0, result_data: { q: 1 } } });
+    renderReset();
+    await toPasswordStep('player@example.com');
+    type('ResetPwd.password', 'newpass1');
+    type('ResetPwd.confirmPassword', 'newpass1');
+    await press('ResetPwd.next');
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en.outOfExpectation });
+    expect(screen.queryByTestId('ResetPwd.answer')).toBeNull();
+  });
+});
+
+describe('going back', () => {
+  it('the header arrow steps back through the wizard before it leaves, keeping what was typed', async () => {
+    serve(countryCodes, smsSetting());
+    const { navigation } = renderReset();
+    await toPasswordStep('60123456789');
+    type('ResetPwd.password', 'secret1');
+    await press('ResetPwd.back');
+    expect(screen.getByTestId('ResetPwd.loginID').props.value).toBe('60123456789');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await press('ResetPwd.next');
+    expect(screen.getByTestId('ResetPwd.password').props.value).toBe('secret1');
+    await press('ResetPwd.prev');
+    await press('ResetPwd.back');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  // What the navigator does on the back key or the back gesture: a removal the screen may prevent.
+  function systemBack(navigation: ReturnType<typeof renderReset>['navigation'], type = 'GO_BACK') {
+    const [event, listener] = navigation.addListener.mock.calls.at(-1) as unknown as [
+      string,
+      (e: object) => void,
+    ];
+    expect(event).toBe('beforeRemove');
+    const e = { data: { action: { type } }, preventDefault: jest.fn() };
+    act(() => listener(e));
+    return e.preventDefault.mock.calls.length > 0;
+  }
+
+  it('the system back steps back too, but a reset of the whole app is let through', async () => {
+    serve(countryCodes, smsSetting());
+    const { navigation } = renderReset();
+    await toPasswordStep('demo');
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+    expect(systemBack(navigation, 'RESET')).toBe(false);
+    expect(systemBack(navigation)).toBe(true);
+    expect(screen.getByTestId('ResetPwd.loginID')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
+    expect(systemBack(navigation)).toBe(false);
+  });
+
+  it('the system back closes the code dialog first, emptying the code', async () => {
+    serve(countryCodes, smsSetting(), link, token, codeSent);
+    const { navigation } = renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode();
+    type('CodeDialog.code', '12');
+    expect(systemBack(navigation)).toBe(true);
+    expect(screen.queryByTestId('CodeDialog')).toBeNull();
+    expect(screen.getByTestId('ResetPwd.password')).toBeTruthy();
+    await requestCode();
+    expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
+  });
+});
