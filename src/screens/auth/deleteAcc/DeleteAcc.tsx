@@ -12,7 +12,8 @@ import { showToast } from '@/app/toast';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
-import { translatedList } from '@/screens/auth/reset/translatedList';
+import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { translatedList } from '@/screens/auth/shared/translatedList';
 import { appLogin, appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -157,17 +158,12 @@ export function DeleteAcc({ navigation }: Props) {
             }}
             style={styles.grow}
           />
-          <Pressable
-            onPress={() => setShowPassword((v) => !v)}
+          <ShowPasswordToggle
+            shown={showPassword}
+            onToggle={() => setShowPassword((v) => !v)}
+            label={tr('deleteAcc_showPassword')}
             testID="DeleteAcc.showPassword"
-            accessibilityRole="button"
-            accessibilityLabel={tr('deleteAcc_showPassword')}
-            accessibilityState={{ checked: showPassword }}
-            hitSlop={10}
-            style={styles.eye}
-          >
-            <FontAwesome5 name={showPassword ? 'eye-slash' : 'eye'} size={18} color="black" />
-          </Pressable>
+          />
         </View>
         <AppText large bold>
           {tr('deleteAcc_acknowledge')}
@@ -226,7 +222,6 @@ const styles = StyleSheet.create({
   content: { ...Palette.container, gap: 14, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
-  eye: { paddingBottom: 14 },
   term: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   wide: { alignSelf: 'stretch' },
 });

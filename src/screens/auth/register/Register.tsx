@@ -44,7 +44,8 @@ import {
 import { currencyText, readAgent, readCodeReply } from './replies';
 import { SendCodeYourselfDialog } from './SendCodeYourselfDialog';
 import { accepted, refusalMessage, sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
-import { TolviInstructions } from './TolviInstructions';
+import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { TolviInstructions } from '@/screens/auth/shared/TolviInstructions';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -422,17 +423,12 @@ export function Register({ navigation, route }: Props) {
                   }}
                   style={styles.grow}
                 />
-                <Pressable
-                  style={styles.eye}
-                  onPress={() => setTogglePwdShow((v) => !v)}
+                <ShowPasswordToggle
+                  shown={togglePwdShow}
+                  onToggle={() => setTogglePwdShow((v) => !v)}
+                  label={tr('reg_showPassword')}
                   testID="Register.togglePwdShow"
-                  accessibilityRole="button"
-                  accessibilityLabel={tr('reg_showPassword')}
-                  accessibilityState={{ checked: togglePwdShow }}
-                  hitSlop={10}
-                >
-                  <FontAwesome5 name={togglePwdShow ? 'eye' : 'eye-slash'} size={18} color="black" />
-                </Pressable>
+                />
               </View>
               <InputField
                 testID="Register.confirmPassword"
@@ -566,5 +562,4 @@ const styles = StyleSheet.create({
   mobileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   countryCode: { width: 100 },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  eye: { paddingBottom: 14 },
 });

@@ -18,7 +18,7 @@ import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/app/toast';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
-import { TolviInstructions } from '@/screens/auth/register/TolviInstructions';
+import { TolviInstructions } from '@/screens/auth/shared/TolviInstructions';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -31,9 +31,10 @@ import { offersSelfSend } from './channels';
 import { confirmationRules, passwordProblem, passwordRules, type PasswordMessages } from './passwordCheck';
 import { SendOwnCodeDialog } from './SendOwnCodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
+import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { isEmailAddress, isAllDigits, nextStep as stepAfter } from './steps';
 import { canGoBack, goBack, goForward, initialSteps } from './stepsHistory';
-import { translatedList } from './translatedList';
+import { translatedList } from '@/screens/auth/shared/translatedList';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ResetPwd'>;
 
@@ -368,17 +369,12 @@ export function ResetPwd({ navigation }: Props) {
   };
 
   const eye = (
-    <Pressable
-      onPress={() => setShowPassword((v) => !v)}
+    <ShowPasswordToggle
+      shown={showPassword}
+      onToggle={() => setShowPassword((v) => !v)}
+      label={tr('reset_showPassword')}
       testID="ResetPwd.showPassword"
-      accessibilityRole="button"
-      accessibilityLabel={tr('reset_showPassword')}
-      accessibilityState={{ checked: showPassword }}
-      hitSlop={10}
-      style={styles.eye}
-    >
-      <FontAwesome5 name={showPassword ? 'eye-slash' : 'eye'} size={18} color="black" />
-    </Pressable>
+    />
   );
 
   const passwordBlock = (
@@ -650,7 +646,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
   code: { width: 110 },
-  eye: { paddingBottom: 14 },
   block: { gap: 8 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
