@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGL as gl } from '@/i18n/globalTranslator';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -25,22 +27,47 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Loaded) return;
       let alive = true;
       preload()
         .then((c) => alive && setLoaded(() => c))
-        .catch((e) => console.warn('screen failed to load', e));
+        .catch((e) => {
+          console.warn('screen failed to load', e);
+          if (alive) setFailed(true);
+        });
       return () => {
         alive = false;
       };
-    }, [Loaded]);
-    return Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <View style={{ flex: 1, backgroundColor: '#fff' }} testID={loadingTestID} />
+    }, [Loaded, attempt]);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <View style={styles.loading} testID={loadingTestID}>
+        {failed ? (
+          // The code could not be fetched (offline, say): the member can try again here.
+          <Pressable
+            testID={`${loadingTestID}.retry`}
+            accessibilityRole="button"
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            <Text style={styles.retry}>
+              {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
     );
   }
 
   return Object.assign(Screen, { preload });
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  retry: { color: '#0575E6', padding: 16, textAlign: 'center' },
+});
