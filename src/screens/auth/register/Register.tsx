@@ -42,7 +42,7 @@ import {
   type FormChecked,
 } from './formChecks';
 import { currencyText, readAgent, readCodeReply } from './replies';
-import { SendCodeYourselfDialog } from './SendCodeYourselfDialog';
+import { SendOwnCodeDialog } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { accepted, refusalMessage, sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { TolviInstructions } from '@/screens/auth/shared/TolviInstructions';
@@ -509,10 +509,19 @@ export function Register({ navigation, route }: Props) {
         mobileNum={sendMobile}
       />
       {showAskUserSendSMS ? (
-        <SendCodeYourselfDialog
-          tr={tr}
-          playerMobile={`+${form.CountryCode}${form.Mobile}`}
-          telToSend={selfSend.telToSend}
+        <SendOwnCodeDialog
+          texts={{
+            step: (num) => tr('reg_step', { num }),
+            instruction1: tr('reg_sendOTPInstruction1', {
+              playerMobile: `+${form.CountryCode}${form.Mobile}`,
+              telToSend: `${selfSend.telToSend} `,
+            }),
+            instruction2: tr('reg_sendOTPInstruction2', { otp: '' }),
+            instruction3: tr('reg_sendOTPInstruction3'),
+            confirm: tr('reg_confirmSendOutSMS'),
+            close: tr('reg_close'),
+            continue: tr('reg_continue'),
+          }}
           otp={selfSend.otp}
           checked={sendOutMessageCheck}
           onToggle={() => setSendOutMessageCheck((v) => !v)}

@@ -29,7 +29,7 @@ import { Palette } from '@/ui/Palette';
 
 import { offersSelfSend } from './channels';
 import { confirmationRules, passwordProblem, passwordRules, type PasswordMessages } from './passwordCheck';
-import { SendOwnCodeDialog } from './SendOwnCodeDialog';
+import { SendOwnCodeDialog } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { isEmailAddress, isAllDigits, nextStep as stepAfter } from './steps';

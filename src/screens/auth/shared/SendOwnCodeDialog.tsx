@@ -45,7 +45,7 @@ export function SendOwnCodeDialog({ texts, otp, checked, onToggle, onClose, onCo
           {texts.step(1)}
         </AppText>
         {/* No clipboard service exists yet, so the number and the code can be selected for copying. */}
-        <AppText medium selectable>
+        <AppText medium selectable testID={`${testID}.telToSend`}>
           {texts.instruction1}
         </AppText>
         <AppText bold large>
