@@ -1,5 +1,5 @@
 /** Helpers for the demo servers' own tests: a server without a web build, and the app's sign-in chain. */
-import { FORM_CONTENT_TYPE } from '../src/api/contracts';
+import { FORM_CONTENT_TYPE, type RegisterBody } from '../src/api/contracts';
 
 import { buildDemoServer, type DemoOptions, type DemoServer } from './server';
 
@@ -87,3 +87,16 @@ export async function signIn(app: DemoServer, id: string, password: string) {
   const bearer = await passwordToken(app, id, password);
   return (await api(app, bearer, 'POST', 'login', LOGIN_BODY)).json();
 }
+
+/** A registration under the seed agent that passes every field rule. */
+export const REGISTRATION_FORM: RegisterBody = {
+  Name: 'Nadia Hassan',
+  Mobile: '198887777',
+  Password: 'secret12',
+  Currency: { key: 'MYR', value: 'MYR - Malaysian Ringgit' },
+  CountryCode: '60',
+  UserID: 'nadia',
+  ReferrerCode: 'AGENT01',
+  otp_method: 1,
+  Auth: '',
+};

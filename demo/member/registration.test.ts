@@ -2,7 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/glo
 
 import type { RegisterBody, RegisterVerifyOtpBody } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
-import { api, clientToken, lastOtp, passwordToken, portalLogin, signIn, startDemo } from '../testing';
+import {
+  api,
+  clientToken,
+  lastOtp,
+  passwordToken,
+  portalLogin,
+  signIn,
+  startDemo,
+  REGISTRATION_FORM,
+} from '../testing';
 
 let app: DemoServer;
 let bearer: string;
@@ -14,18 +23,6 @@ beforeEach(async () => {
   bearer = await clientToken(app);
 });
 afterAll(() => app.close());
-
-const FORM: RegisterBody = {
-  Name: 'Nadia Hassan',
-  Mobile: '198887777',
-  Password: 'secret12',
-  Currency: { key: 'MYR', value: 'MYR - Malaysian Ringgit' },
-  CountryCode: '60',
-  UserID: 'nadia',
-  ReferrerCode: 'AGENT01',
-  otp_method: 1,
-  Auth: '',
-};
 
 const register = async (form: RegisterBody) => (await api(app, bearer, 'POST', 'register', form)).json();
 
@@ -102,7 +99,12 @@ describe('registration', () => {
   ])(
     'through %s: the code goes to the hidden number, then the member signs in',
     async (_case, otp_method, CountryCode, Mobile) => {
-      const form = { ...FORM, otp_method: otp_method as RegisterBody['otp_method'], CountryCode, Mobile };
+      const form = {
+        ...REGISTRATION_FORM,
+        otp_method: otp_method as RegisterBody['otp_method'],
+        CountryCode,
+        Mobile,
+      };
       const sent = await register(form);
       expect(sent.error).toBe(0);
       expect(sent.result_data).toEqual({
@@ -126,7 +128,7 @@ describe('registration', () => {
   );
 
   it('through a text the member sends himself: the number and code to send, then confirmed without typing', async () => {
-    const form = { ...FORM, otp_method: 2 as const, CountryCode: '66', Mobile: '899990000' };
+    const form = { ...REGISTRATION_FORM, otp_method: 2 as const, CountryCode: '66', Mobile: '899990000' };
     const sent = await register(form);
     expect(sent.result_data).toMatchObject({
       auth: expect.any(String),
@@ -138,7 +140,7 @@ describe('registration', () => {
   });
 
   it('without a login ID the member signs in with the mobile number', async () => {
-    const form = { ...FORM, UserID: '' };
+    const form = { ...REGISTRATION_FORM, UserID: '' };
     const sent = await register(form);
     const done = await verify(form, sent.result_data.auth, '123456');
     expect(done.result).toContain('60198887777');
@@ -146,16 +148,16 @@ describe('registration', () => {
   });
 
   it('an own login ID shaped like a generated one does not clash with it', async () => {
-    const chosen = { ...FORM, UserID: 'm60198887777', Mobile: '177776666' };
+    const chosen = { ...REGISTRATION_FORM, UserID: 'm60198887777', Mobile: '177776666' };
     await verify(chosen, (await register(chosen)).result_data.auth, '123456');
-    const bare = { ...FORM, UserID: '' };
+    const bare = { ...REGISTRATION_FORM, UserID: '' };
     await verify(bare, (await register(bare)).result_data.auth, '123456');
     expect((await signIn(app, 'm60198887777', 'secret12')).result_data.card.Mobile).toBe('60177776666');
     expect((await signIn(app, '60198887777', 'secret12')).error).toBe(0);
   });
 
   it("a member's invitation code makes the new member his downline, with a code of his own", async () => {
-    const form = { ...FORM, ReferrerCode: 'nvdemo' };
+    const form = { ...REGISTRATION_FORM, ReferrerCode: 'nvdemo' };
     const sent = await register(form);
     await verify(form, sent.result_data.auth, '123456');
     const demo = await passwordToken(app, 'demo', 'demo1234');
@@ -168,17 +170,17 @@ describe('registration', () => {
   });
 
   it('a second sign-up with the first Auth replaces the first code', async () => {
-    const first = (await register(FORM)).result_data.auth;
-    const second = (await register({ ...FORM, Auth: first })).result_data.auth;
-    expect((await verify(FORM, first, '123456')).error).toBe(123);
-    expect((await verify(FORM, second, '123456')).error).toBe(0);
+    const first = (await register(REGISTRATION_FORM)).result_data.auth;
+    const second = (await register({ ...REGISTRATION_FORM, Auth: first })).result_data.auth;
+    expect((await verify(REGISTRATION_FORM, first, '123456')).error).toBe(123);
+    expect((await verify(REGISTRATION_FORM, second, '123456')).error).toBe(0);
   });
 
   it('the login ID taken while the code was pending: the later confirmation is refused', async () => {
-    const other = { ...FORM, Mobile: '177776666' };
-    const a = (await register(FORM)).result_data.auth;
+    const other = { ...REGISTRATION_FORM, Mobile: '177776666' };
+    const a = (await register(REGISTRATION_FORM)).result_data.auth;
     const b = (await register(other)).result_data.auth;
-    expect((await verify(FORM, a, '123456')).error).toBe(0);
+    expect((await verify(REGISTRATION_FORM, a, '123456')).error).toBe(0);
     expect(await verify(other, b, '123456')).toMatchObject({ error: 106, error_message: expect.any(String) });
     expect(app.demo.members.get('nadia')?.Mobile).toBe('198887777');
   });
@@ -201,7 +203,7 @@ describe('registration', () => {
     ['an unknown referrer code', { ReferrerCode: 'NOSUCH1' }, 'ReferrerCode'],
     ['sending the code yourself from +60', { otp_method: 2 }, 'otp_method'],
   ])('refuses %s with a message for that field, and sends no code', async (_case, change, field) => {
-    const body = await register({ ...FORM, ...change });
+    const body = await register({ ...REGISTRATION_FORM, ...change });
     expect(body).toMatchObject({ error: 106, error_message: expect.stringMatching(/\w/) });
     expect(Object.keys(body.result_data)).toEqual([field]);
     expect(body.result_data[field]).toMatch(/\w/);
@@ -209,13 +211,13 @@ describe('registration', () => {
   });
 
   it('names every wrong field at once', async () => {
-    const body = await register({ ...FORM, Name: '', Mobile: '', Password: '123', UserID: '!' });
+    const body = await register({ ...REGISTRATION_FORM, Name: '', Mobile: '', Password: '123', UserID: '!' });
     expect(Object.keys(body.result_data).sort()).toEqual(['Mobile', 'Name', 'Password', 'UserID']);
   });
 
   it.each([
-    ['a list', [FORM]],
-    ['a number as mobile', { ...FORM, Mobile: 198887777 }],
+    ['a list', [REGISTRATION_FORM]],
+    ['a number as mobile', { ...REGISTRATION_FORM, Mobile: 198887777 }],
   ])('answers a malformed body (%s) with error 100', async (_case, payload) => {
     expect((await api(app, bearer, 'POST', 'register', payload)).json().error).toBe(100);
   });

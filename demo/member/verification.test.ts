@@ -1,24 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import type { RegisterBody, RegisterResendOtpBody, RegisterVerifyOtpBody } from '../../src/api/contracts';
+import type { RegisterResendOtpBody, RegisterVerifyOtpBody } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
-import { api, clientToken, lastOtp, startDemo } from '../testing';
+import { api, clientToken, lastOtp, startDemo, REGISTRATION_FORM } from '../testing';
 
 import { CODE_LIFETIME_MS, CODE_RESENDS, CODE_TRIES } from './otp';
 
-const FORM: RegisterBody = {
-  Name: 'Nadia Hassan',
-  Mobile: '198887777',
-  Password: 'secret12',
-  Currency: { key: 'MYR', value: 'MYR - Malaysian Ringgit' },
-  CountryCode: '60',
-  UserID: 'nadia',
-  ReferrerCode: 'AGENT01',
-  otp_method: 1,
-  Auth: '',
+const where = {
+  CountryCode: REGISTRATION_FORM.CountryCode,
+  Mobile: REGISTRATION_FORM.Mobile,
+  otp_method: REGISTRATION_FORM.otp_method,
 };
-
-const where = { CountryCode: FORM.CountryCode, Mobile: FORM.Mobile, otp_method: FORM.otp_method };
 
 // Random codes, so a check against the demo code instead of the code sent would show.
 describe('one-time codes', () => {
@@ -38,7 +30,7 @@ describe('one-time codes', () => {
 
   /** Registers the form; answers the pending code's Auth and the code sent. */
   const start = async () => {
-    const body = (await api(app, bearer, 'POST', 'register', FORM)).json();
+    const body = (await api(app, bearer, 'POST', 'register', REGISTRATION_FORM)).json();
     return { auth: body.result_data.auth as string, code: (await lastOtp(app)) ?? '' };
   };
   const verify = async (Auth: string, OTP: string, change: Partial<RegisterVerifyOtpBody> = {}) => {
@@ -118,12 +110,12 @@ describe('one-time codes', () => {
   });
 
   it('a code the member texts himself is not sent again', async () => {
-    const form = { ...FORM, otp_method: 2 as const, CountryCode: '66' };
+    const form = { ...REGISTRATION_FORM, otp_method: 2 as const, CountryCode: '66' };
     const auth = (await api(app, bearer, 'POST', 'register', form)).json().result_data.auth;
     const body: RegisterResendOtpBody = {
       Options: 'register',
       CountryCode: '66',
-      Mobile: FORM.Mobile,
+      Mobile: REGISTRATION_FORM.Mobile,
       Auth: auth,
       otp_method: 2,
     };

@@ -9,6 +9,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { disabled, press, type } from '../../../../test/screenActions';
 
 import { DeleteAcc } from './DeleteAcc';
 
@@ -47,16 +48,6 @@ function renderDeleteAcc() {
   );
   return { navigation, ...utils };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
-};
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 function fillForm() {
   type('DeleteAcc.mobile', '60123456789');

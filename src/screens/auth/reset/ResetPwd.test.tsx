@@ -8,6 +8,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { disabled, press, settle, type } from '../../../../test/screenActions';
 
 import { ResetPwd } from './ResetPwd';
 
@@ -66,17 +67,6 @@ function renderReset() {
   );
   return { navigation, ...utils };
 }
-
-// Lets every pending reply arrive and its handling run.
-const settle = async () => {
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
-};
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 async function toPasswordStep(loginID: string) {
   await settle();
