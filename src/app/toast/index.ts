@@ -1,2 +1,2 @@
-export { hideToast, showToast, type ToastOptions } from './showToast';
+export { showToast, type ToastOptions } from './showToast';
 export { TOAST_KINDS, toastConfig, type ToastKind } from './toastConfig';

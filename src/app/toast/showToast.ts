@@ -19,7 +19,3 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions): void {
   Toast.show({ visibilityTime: 4000, ...options });
 }
-
-export function hideToast(): void {
-  Toast.hide();
-}
