@@ -29,7 +29,8 @@ const config: ExpoConfig = {
     demoOrigin: env.EXPO_PUBLIC_DEMO_ORIGIN ?? '',
     REMOTEURL: env.EXPO_PUBLIC_REMOTEURL ?? '',
     remoteURL: env.EXPO_PUBLIC_REMOTE_SITE_URL ?? '',
-    PLATFORM: env.EXPO_PUBLIC_PLATFORM ?? 'FCM',
+    // unset: FCM on Android, APN on iOS (see src/config/settings.ts)
+    PLATFORM: env.EXPO_PUBLIC_PLATFORM ?? '',
     dreamServiceURL: env.EXPO_PUBLIC_DREAM_SERVICE_URL ?? '',
     dreamClientId: env.EXPO_PUBLIC_DREAM_CLIENT_ID ?? '',
     dreamClientSecret: env.EXPO_PUBLIC_DREAM_CLIENT_SECRET ?? '',

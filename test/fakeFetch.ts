@@ -1,7 +1,7 @@
 import { jest } from '@jest/globals';
 
 export type FakeReply =
-  { json: unknown; status?: number } | { text: string; status?: number } | { drop: true } | { hang: true };
+  { json: unknown; status?: number } | { text: string; status?: number } | { drop: true } | { hang: true } | { stallBody: true };
 
 export interface SentRequest {
   url: string;
@@ -29,6 +29,10 @@ export function fakeFetch(...replies: FakeReply[]) {
       return new Promise<Response>((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
+    }
+    // headers arrive, then the body never ends (and ignores the abort, like some platforms)
+    if ('stallBody' in reply) {
+      return { ok: true, status: 200, text: () => new Promise<string>(() => undefined) } as Response;
     }
     const status = reply.status ?? 200;
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { LocalizationContext, translate, type Localization } from '@/i18n';
+import { LocalizationContext, translatorFor, type Localization } from '@/i18n';
 import { makeStore, type AppStore, type RootState } from '@/store';
 
 interface Options {
@@ -16,7 +16,12 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const store = options.store ?? makeStore(options.preloadedState);
   const locale = options.locale ?? 'en-us';
   const setLocale = jest.fn();
-  const localization: Localization = { t: (key) => translate(locale, key), locale, setLocale };
+  const localization: Localization = {
+    t: translatorFor(locale),
+    locale,
+    setLocale,
+    retryTexts: jest.fn(),
+  };
   const utils = render(
     <LocalizationContext.Provider value={localization}>
       <Provider store={store}>{ui}</Provider>

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { TranslationTable } from '../../src/api/contracts';
+import { ENGLISH_PARTS } from '../../src/i18n/english';
 import { isRecord } from '../validate';
 
 export const DEFAULT_LANGUAGE = 'en-us';
@@ -17,6 +18,18 @@ function checkTable(file: string, value: unknown): TranslationTable {
 
 const readTable = (dir: string, name: string) =>
   checkTable(name, JSON.parse(readFileSync(path.join(dir, name), 'utf8')));
+
+/** The app's own English table, served as "en-us"; a key given in two parts stops the start. */
+function builtInEnglish(): TranslationTable {
+  const table: TranslationTable = {};
+  for (const [part, texts] of Object.entries(ENGLISH_PARTS)) {
+    for (const [key, text] of Object.entries(checkTable(`english/${part}`, texts))) {
+      if (key in table) throw new Error(`english/${part}: "${key}" is already given`);
+      table[key] = text;
+    }
+  }
+  return table;
+}
 
 /**
  * Every `<code>.json` of the folder, by language code, with the screen tables
@@ -41,6 +54,6 @@ export function loadTables(dir: string = __dirname): ReadonlyMap<string, Transla
     }
     tables.set(code, table);
   }
-  if (!tables.has(DEFAULT_LANGUAGE)) throw new Error(`${dir}: the ${DEFAULT_LANGUAGE} table is missing`);
+  tables.set(DEFAULT_LANGUAGE, builtInEnglish());
   return tables;
 }

@@ -131,11 +131,20 @@ describe('replies', () => {
     expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
   });
 
-  it('HTTP 401 restarts and tells the member even before sign-in, then fails', async () => {
-    const { client, restart, sessionExpired } = setup([{ json: {}, status: 401 }]);
-    await expect(client.post('/_login.php', {})).rejects.toMatchObject({ kind: 'http', status: 401 });
-    expect(restart).toHaveBeenCalledTimes(1);
-    expect(sessionExpired).toHaveBeenCalledTimes(1);
+  it.each([
+    ['signed in: the session ends', true, 1],
+    ['during sign-in: a refusal, not a session end', false, 0],
+  ])('HTTP 401, %s', async (_name, signedIn, restarts) => {
+    const refusal = { error: 'invalid_grant', error_description: 'Wrong ID or password' };
+    const { store, client, restart, sessionExpired } = setup([{ json: refusal, status: 401 }]);
+    if (signedIn) store.dispatch(appLogin(true));
+    await expect(client.post('/token', 'grant_type=password')).rejects.toMatchObject({
+      kind: 'http',
+      status: 401,
+      reply: refusal,
+    });
+    expect(restart).toHaveBeenCalledTimes(restarts);
+    expect(sessionExpired).toHaveBeenCalledTimes(restarts);
   });
 
   it.each<[string, string, FakeReply]>([
@@ -153,8 +162,11 @@ describe('replies', () => {
     expect(sessionExpired).not.toHaveBeenCalled();
   });
 
-  it('times out a request without a reply', async () => {
-    const { client } = setup([{ hang: true }], { timeoutMs: 20 });
+  it.each<[string, FakeReply]>([
+    ['no headers', { hang: true }],
+    ['headers, then a body that never ends', { stallBody: true }],
+  ])('times out a request with %s', async (_name, reply) => {
+    const { client } = setup([reply], { timeoutMs: 20 });
     await expect(client.get('INBOX?Ref=0')).rejects.toMatchObject({ kind: 'timeout' });
   });
 

@@ -1,5 +1,5 @@
 import { navigate } from '@/app/navigation/navigationRef';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { settings } from '@/config/settings';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { store as appStore, type AppStore } from '@/store';
@@ -76,46 +76,56 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
     r: Route,
     init: { body?: string; headers: Record<string, string> },
   ) {
+    // The time-out covers the whole exchange: a reply that sends its headers and then stalls ends too.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
-    let response: Response;
-    try {
-      response = await deps.fetch(r.url, {
-        method,
-        body: init.body,
-        headers: init.headers,
-        signal: controller.signal,
-      });
-    } catch (e) {
-      throw controller.signal.aborted
+    const noReply = (e: unknown, cutOff: string) =>
+      controller.signal.aborted
         ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
-        : new BackendError('network', e instanceof Error ? e.message : 'request failed');
+        : new BackendError('network', e instanceof Error && e.message ? e.message : cutOff);
+    let response: Response;
+    let text: string;
+    try {
+      try {
+        response = await deps.fetch(r.url, {
+          method,
+          body: init.body,
+          headers: init.headers,
+          signal: controller.signal,
+        });
+      } catch (e) {
+        throw noReply(e, 'request failed');
+      }
+      try {
+        text = await readBody(response, controller.signal);
+      } catch (e) {
+        throw noReply(e, 'reply cut off');
+      }
     } finally {
       clearTimeout(timer);
     }
+    const parsed = parseJson(text);
     if (!response.ok) {
-      if (response.status === 401 && r.target !== 'outside') {
+      // A 401 ends a session only while a member is signed in; during sign-in it is a refusal.
+      if (response.status === 401 && r.target !== 'outside' && store.getState().stateApp.isLogin) {
         deps.restart();
         deps.sessionExpired();
       }
-      throw new BackendError('http', `HTTP ${response.status}`, response.status);
+      throw new BackendError(
+        'http',
+        `HTTP ${response.status}`,
+        response.status,
+        parsed.ok ? parsed.value : undefined,
+      );
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      throw new BackendError('network', 'reply cut off');
-    }
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
+    if (!parsed.ok) {
       throw new BackendError(
         'badReply',
         text.trim() === '' ? 'empty reply' : 'reply is not JSON',
         response.status,
       );
     }
+    const body = parsed.value;
     if (
       r.target !== 'outside' &&
       isRecord(body) &&
@@ -152,6 +162,33 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
     },
     session: () => session,
   };
+}
+
+/** The body as text; an abort of the exchange also ends a read that the platform would not stop. */
+function readBody(response: Response, signal: AbortSignal): Promise<string> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<string>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    response.text().then(
+      (t) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(t);
+      },
+      (e: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(e);
+      },
+    );
+  });
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
 }
 
 /** Form encoding of a token request, fields in the given order. */

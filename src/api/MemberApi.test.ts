@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import {
   appLogin,
   appUserSession,
@@ -14,7 +14,7 @@ import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
 import * as MemberApi from './MemberApi';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 const MEMBER = 'http://member.test/m';
@@ -112,6 +112,8 @@ describe('login', () => {
     ['https://h.test/a/LOGIN/b/login', '//h.test/a/LOGIN/b'],
     ['https://h.test:8443/start?x=1', '//h.test:8443'],
     ['https://h.test', '//h.test'],
+    ['https://login.example.com/home', '//login.example.com'],
+    ['https://login.example.com/portal/login', '//login.example.com/portal'],
     ['no-slashes', ''],
   ])('portal host of %s is %s', (url, host) => {
     expect(MemberApi.portalHost(url)).toBe(host);

@@ -1,4 +1,4 @@
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import {
   appLogin,
@@ -44,7 +44,8 @@ export function portalHost(redirectUrl: string): string {
   const start = redirectUrl.indexOf('//');
   if (start < 0) return '';
   const end = redirectUrl.toLowerCase().lastIndexOf('/login');
-  if (end > start) return redirectUrl.slice(start, end);
+  // "/login" must be a path, not the start of a host named "login…"
+  if (end >= start + 2) return redirectUrl.slice(start, end);
   const rest = redirectUrl.slice(start + 2);
   const hostEnd = rest.search(/[/?#]/);
   return `//${hostEnd < 0 ? rest : rest.slice(0, hostEnd)}`;

@@ -6,6 +6,8 @@ export class BackendError extends Error {
     readonly kind: BackendErrorKind,
     message: string,
     readonly status?: number,
+    /** the parsed body of an HTTP error reply, such as an OAuth refusal */
+    readonly reply?: unknown,
   ) {
     super(message);
     this.name = 'BackendError';
@@ -13,3 +15,27 @@ export class BackendError extends Error {
 }
 
 export const isBackendError = (e: unknown): e is BackendError => e instanceof BackendError;
+
+/** The OAuth refusal (`error`, `error_description`) carried by a 400 or 401 from a token endpoint. */
+export function oauthRefusal(e: unknown): { error: string; description?: string } | undefined {
+  if (!isBackendError(e) || e.kind !== 'http' || (e.status !== 400 && e.status !== 401)) return undefined;
+  const body = e.reply;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { error, error_description: description } = body as Record<string, unknown>;
+  if (typeof error !== 'string' || error === '') return undefined;
+  return {
+    error,
+    description: typeof description === 'string' && description !== '' ? description : undefined,
+  };
+}
+
+/** No reply at all: the server could not be reached, did not answer in time, or failed (5xx). */
+export function isNoReply(e: unknown): boolean {
+  if (!isBackendError(e)) return false;
+  return (
+    e.kind === 'network' ||
+    e.kind === 'timeout' ||
+    e.kind === 'noServer' ||
+    (e.kind === 'http' && (e.status ?? 0) >= 500)
+  );
+}

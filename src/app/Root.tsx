@@ -1,18 +1,21 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { LocalizationContext, setGL, translate, type Localization } from '@/i18n';
+import { LAYERS } from '@/config/layers';
+import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
+import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
+import { onForeground } from '@/platform/appState';
 import { DialogHost } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
-import { store as appStore, type AppStore } from '@/store';
+import { app_Lang, store as appStore, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { startServices } from './startServices';
-import { toastConfig } from './toast';
+import { toastConfig } from '@/ui/toast';
 
 function Frame({ children }: { children: ReactNode }) {
   if (Platform.OS === 'ios') {
@@ -33,13 +36,27 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     () => store.getState().stateApp.orientation === 'landscape',
   );
 
+  // redraws every text once the built-in English arrives for keys the server's table lacks
+  const builtIn = useSyncExternalStore(subscribeBuiltIn, builtInVersion);
+
+  // A table that failed at start-up is asked for again at the next foreground or screen focus.
+  const retryTexts = useCallback(
+    () =>
+      retryFailedLanguage((code) => {
+        setLocale(code);
+        store.dispatch(app_Lang(code));
+      }),
+    [store],
+  );
+
   const localization = useMemo<Localization>(
-    () => ({ t: (key) => translate(locale, key), locale, setLocale }),
-    [locale],
+    () => ({ t: translatorFor(locale), locale, setLocale, retryTexts, builtIn }),
+    [locale, retryTexts, builtIn],
   );
   setGL(localization);
 
   useEffect(() => startServices(store), [store]);
+  useEffect(() => onForeground(retryTexts), [retryTexts]);
 
   return (
     <SafeAreaProvider>
@@ -48,9 +65,11 @@ export function Root({ store = appStore }: { store?: AppStore }) {
           <Provider store={store}>
             <StatusBar translucent={false} hidden={landscape} />
             <RootNavigator />
-            {/* drawn in this order so a toast shows over the overlay and a dialog over both */}
+            {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
             <LoadingOverlay />
-            <Toast config={toastConfig} />
+            <View style={styles.toastLayer} pointerEvents="box-none">
+              <Toast config={toastConfig} />
+            </View>
             <DialogHost />
           </Provider>
         </LocalizationContext.Provider>
@@ -59,4 +78,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toastLayer: { ...StyleSheet.absoluteFill, zIndex: LAYERS.toast, elevation: LAYERS.toast },
+});

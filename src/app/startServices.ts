@@ -20,11 +20,17 @@ export function startServices(store: AppStore): () => void {
     store.dispatch(screenOrientation(o === 'LANDSCAPE' ? 'landscape' : 'portrait')),
   );
   reportVersion(store);
-  const stopPush = push.start(settings.PLATFORM, {
-    onRegistration: ({ token, platform }) =>
-      store.dispatch(device_Platform({ pushtoken: token, platform, packageId: deviceInfo.packageId() })),
-    onMessage: () => undefined,
-  });
+  const service = settings.PLATFORM;
+  const stopPush =
+    service === 'off'
+      ? () => undefined
+      : push.start(service, {
+          onRegistration: ({ token, platform }) =>
+            store.dispatch(
+              device_Platform({ pushtoken: token, platform, packageId: deviceInfo.packageId() }),
+            ),
+          onMessage: () => undefined,
+        });
   return () => {
     stopOrientation();
     stopPush();

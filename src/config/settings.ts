@@ -4,12 +4,15 @@ import { readExtra } from '@/platform/appConfig';
 
 export type PushPlatform = 'FCM' | 'HMS' | 'APN';
 
+/** The build's push service, or none: any other value of the setting turns push off. */
+export type PushSetting = PushPlatform | 'off';
+
 export interface Settings {
   /** portal server */
   REMOTEURL: string;
   /** public portal site (terms page, referral addresses) */
   remoteURL: string;
-  PLATFORM: PushPlatform;
+  PLATFORM: PushSetting;
   dreamServiceURL: string;
   dreamClientId: string;
   dreamClientSecret: string;
@@ -42,7 +45,7 @@ export function demoDefaults(origin: string): Settings {
   return {
     REMOTEURL: `${origin}/portal`,
     remoteURL: `${origin}/site`,
-    PLATFORM: 'FCM',
+    PLATFORM: defaultPushPlatform(Platform.OS),
     dreamServiceURL: `${origin}/dream`,
     dreamClientId: 'demo-dream-client',
     dreamClientSecret: 'demo-dream-secret',
@@ -61,6 +64,11 @@ export function demoDefaults(origin: string): Settings {
 
 const PUSH_PLATFORMS: readonly string[] = ['FCM', 'HMS', 'APN'];
 
+/** FCM on Android and APN on iOS; a browser has no push service. */
+export function defaultPushPlatform(os: string): PushSetting {
+  return os === 'android' ? 'FCM' : os === 'ios' ? 'APN' : 'off';
+}
+
 export function resolveSettings(extra: Extra, origin: string): Settings {
   const defaults = demoDefaults(origin);
   const merged = { ...defaults };
@@ -68,7 +76,14 @@ export function resolveSettings(extra: Extra, origin: string): Settings {
     const value = extra[key];
     if (typeof value === 'string' && value !== '') (merged as Record<string, string>)[key] = value;
   }
-  if (!PUSH_PLATFORMS.includes(merged.PLATFORM)) merged.PLATFORM = 'FCM';
+  // a value the build does not know turns push off rather than guessing a service
+  if (
+    typeof extra.PLATFORM === 'string' &&
+    extra.PLATFORM !== '' &&
+    !PUSH_PLATFORMS.includes(extra.PLATFORM)
+  ) {
+    merged.PLATFORM = 'off';
+  }
   return Object.freeze(merged);
 }
 

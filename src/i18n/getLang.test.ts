@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
-import { getLang } from './getLang';
-import { clearTables, getTable } from './tables';
-import { screenTranslator, translate } from './translate';
+import { loadBuiltInEnglish } from './builtinEnglish';
+import { getLang, retryFailedLanguage } from './getLang';
+import { clearTables, getTable, storeTable } from './tables';
+import { screenTranslator, translate, translatorFor } from './translate';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 function serve(...replies: FakeReply[]) {
@@ -113,6 +114,48 @@ describe('translators', () => {
     expect(reg('missing')).toBe('');
     expect(reg('wait', { num: 5 })).toBe('Wait 5s, 5s left');
     expect(reg('cost', { amt: '$& $1' })).toBe('Pay $& $1');
-    expect(translate('fr-fr', 'signIn')).toBe('');
+    expect(translate('fr-fr', 'noSuchKey')).toBe('');
+  });
+});
+
+describe('built-in English', () => {
+  beforeEach(async () => {
+    await loadBuiltInEnglish();
+  });
+
+  it.each([
+    ['a failed table', undefined, 'sessionExpired', 'Session expired'],
+    ['a table without the key', { other: 'x' }, 'sessionExpired', 'Session expired'],
+    ['a table with the key', { sessionExpired: 'Sesi berakhir' }, 'sessionExpired', 'Sesi berakhir'],
+    ['a key nobody has', { other: 'x' }, 'noSuchKey', ''],
+  ])('%s', (_name, table, key, text) => {
+    if (table) storeTable('id-id', table);
+    expect(translate('id-id', key)).toBe(text);
+  });
+
+  it("the server's plain key comes before the built-in prefixed key", () => {
+    storeTable('th-th', { title: 'ลงทะเบียน' });
+    const reg = screenTranslator(translatorFor('th-th'), 'reg_');
+    expect(reg('title')).toBe('ลงทะเบียน');
+    // without the server's text the built-in one shows, prefixed first
+    expect(screenTranslator(translatorFor('vi-vn'), 'reg_')('title')).toBe(translate('', 'reg_title'));
+  });
+});
+
+describe('asking again for a table that failed', () => {
+  it('sends nothing while no load has failed, and once per chance after a failure', async () => {
+    const sent = serve({ json: { error: 0, result_data: { a: 'A' } } });
+    await load('en-us');
+    retryFailedLanguage(() => undefined);
+    expect(sent).toHaveLength(1);
+
+    const retried = serve({ status: 401, json: {} }, { json: { error: 0, result_data: { a: 'ก' } } });
+    await expect(load('th-th')).resolves.toEqual(['th-th', false]);
+    const shown = await new Promise<string>((resolve) => retryFailedLanguage(resolve));
+    expect(shown).toBe('th-th');
+    expect(retried).toHaveLength(2);
+    expect(getTable('th-th')).toEqual({ a: 'ก' });
+    retryFailedLanguage(() => undefined);
+    expect(retried).toHaveLength(2);
   });
 });

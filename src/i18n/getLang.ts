@@ -1,13 +1,16 @@
 import { BackendClient } from '@/api/BackendClient';
 import { hasCode, isRecord, textOf } from '@/api/envelope';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 
+import { loadBuiltInEnglish } from './builtinEnglish';
 import { hasTable, storeTable, type Table } from './tables';
 
 export type LangReport = (code: string, success: boolean) => void;
 
 const FALLBACK = 'en-us';
 const pending = new Map<string, Promise<{ code: string; ok: boolean }>>();
+/** The language whose table the server last failed to give, asked for again at the next chance. */
+let failed: string | undefined;
 
 async function load(code: string): Promise<{ code: string; ok: boolean }> {
   try {
@@ -39,8 +42,32 @@ export function getLang(code: string, report?: LangReport): void {
   }
   let request = pending.get(wanted);
   if (!request) {
-    request = load(wanted).finally(() => pending.delete(wanted));
+    request = load(wanted)
+      .then((outcome) => {
+        // the latest load decides: a language the member picked since supersedes one that failed
+        if (outcome.ok) {
+          failed = undefined;
+        } else {
+          failed = wanted;
+          // the built-in English stands in until the server answers
+          void loadBuiltInEnglish();
+        }
+        return outcome;
+      })
+      .finally(() => pending.delete(wanted));
     pending.set(wanted, request);
   }
   request.then(({ code: reported, ok }) => report?.(reported, ok));
+}
+
+/**
+ * Asks the server again for the table that failed last; `onLoaded` hears the
+ * code to show once it comes. Nothing is sent while no load has failed.
+ */
+export function retryFailedLanguage(onLoaded: (code: string) => void): void {
+  const code = failed;
+  if (!code || pending.has(code)) return;
+  getLang(code, (reported, ok) => {
+    if (ok) onLoaded(reported);
+  });
 }

@@ -1,4 +1,5 @@
 import type { Localization } from './LocalizationContext';
+import { translate } from './translate';
 
 let current: Localization | undefined;
 
@@ -7,7 +8,7 @@ export function setGL(value: Localization): void {
   current = value;
 }
 
-/** Translates with the last registered context; empty before the root has rendered. */
+/** Translates with the last registered context; the built-in English before the root has rendered. */
 export function useGL(key: string, options?: Record<string, unknown>): string {
-  return current ? current.t(key, options) : '';
+  return current ? current.t(key, options) : translate('', key);
 }

@@ -9,6 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { LAYERS } from '@/config/layers';
+
 interface OverlayState {
   visible: boolean;
   splash: boolean;
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
   // A plain view rather than a Modal, so the web build stacks it over everything too.
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 10000,
-    elevation: 10000,
+    zIndex: LAYERS.overlay,
+    elevation: LAYERS.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -22,7 +22,7 @@ export type TokenGrant = ClientCredentialsGrant | PasswordGrant;
 
 /**
  * The token object, not wrapped in an envelope. Only `access_token` is read;
- * a reply without it leaves the app with an empty token.
+ * a reply without it is a failed grant and the app keeps the token it had.
  */
 export interface TokenReply {
   access_token?: string;

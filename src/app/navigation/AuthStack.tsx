@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
+
+import { LocalizationContext } from '@/i18n';
 
 import { Login } from '@/screens/auth/login/Login';
 
@@ -23,8 +25,13 @@ const SCREENS: Partial<Record<(typeof AUTH_ROUTES)[number], ComponentType<any>>>
 export function AuthStack() {
   // The exit rule lives exactly as long as the sign-in stack.
   useEffect(() => subscribeExitOnBack(), []);
+  const { retryTexts } = useContext(LocalizationContext);
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenListeners={{ focus: retryTexts }}
+    >
       {AUTH_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
       ))}

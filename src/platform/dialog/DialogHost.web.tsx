@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LAYERS } from '@/config/layers';
+
 import { dismissDialog, subscribeDialogs, type OpenDialog } from './queue';
 
 export function DialogHost() {
@@ -50,7 +52,8 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    zIndex: 2000,
+    zIndex: LAYERS.dialog,
+    elevation: LAYERS.dialog,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

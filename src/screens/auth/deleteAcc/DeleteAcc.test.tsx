@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigationRef';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
 import { appLogin, appUserSession, setBackendURL, store } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -13,7 +13,7 @@ import { disabled, press, type } from '../../../../test/screenActions';
 
 import { DeleteAcc } from './DeleteAcc';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));

@@ -8,7 +8,7 @@ import type { DeletePlayerBody, DeletionOtpBody } from '@/api/contracts';
 import { isRecord, isSuccess, textOf } from '@/api/envelope';
 import { navigate } from '@/app/navigation/navigationRef';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';

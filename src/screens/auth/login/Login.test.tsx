@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import { storageValues } from '@/platform/storage/fake';
 import { app_Version, store } from '@/store';
@@ -11,7 +11,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { Login, MOBILE_KEY } from './Login';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('@/app/navigation/screens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;

@@ -9,7 +9,7 @@ import { isBackendError } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
 import { MemberArea } from '@/app/navigation/screens';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';

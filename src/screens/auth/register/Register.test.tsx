@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import { openURL } from '@/platform/linking';
 import { setBackendURL, store } from '@/store';
@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { Register, SELF_SEND_WAIT_MS } from './Register';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const open = openURL as jest.MockedFunction<typeof openURL>;

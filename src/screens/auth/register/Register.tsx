@@ -17,7 +17,7 @@ import {
 } from '@/api/contracts';
 import { asEnvelope, isRecord, isSuccess, textOf } from '@/api/envelope';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { getTable } from '@/i18n/tables';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
 import { appUserSession, store } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -12,7 +12,7 @@ import { disabled, press, settle, type } from '../../../../test/screenActions';
 
 import { ResetPwd } from './ResetPwd';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));

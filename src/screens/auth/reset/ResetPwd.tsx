@@ -15,7 +15,7 @@ import type {
 import { isRecord, isSuccess, textOf } from '@/api/envelope';
 import * as MemberApi from '@/api/MemberApi';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { TolviInstructions } from '@/screens/auth/shared/TolviInstructions';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as MemberApi from '@/api/MemberApi';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import type { QrCameraViewProps } from '@/platform/camera';
 import { pickImage, PickImageError } from '@/platform/picker';
@@ -29,7 +29,7 @@ jest.mock('@/platform/picker', () => ({
 }));
 jest.mock('@/platform/qr', () => ({ decodeQrFromBase64: jest.fn() }));
 jest.mock('@/api/MemberApi', () => ({ setUpBackendLink: jest.fn(), getToken: jest.fn() }));
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { __esModule: true, default: (props: object) => createElement('FontAwesome5', props) };

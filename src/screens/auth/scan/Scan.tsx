@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 
 import * as MemberApi from '@/api/MemberApi';
 import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/ui/toast';
 import { LocalizationContext } from '@/i18n';
 import { QrCameraView } from '@/platform/camera';
 import { PickImageError, pickImage } from '@/platform/picker';

@@ -1,22 +1,29 @@
 import { asEnvelope, isSuccess, textOf, type ResponseEnvelope } from '@/api/envelope';
-import { isBackendError } from '@/api/errors';
+import { isBackendError, isNoReply } from '@/api/errors';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 export type Outcome =
   | { kind: 'envelope'; env: ResponseEnvelope }
   /** A reply that is not an envelope, or not JSON at all. */
   | { kind: 'unexpected' }
-  /** No reply (network, timeout, HTTP status): nothing is shown for it. */
+  /** No usable reply (network, time-out, HTTP status): the connection toast has been shown where due. */
   | { kind: 'failed' };
 
-/** Runs one request behind the loading overlay, which closes whatever the outcome. */
+/**
+ * Runs one request behind the loading overlay, which closes whatever the outcome.
+ * A request that gets no reply ends with the connection toast; a 401 has
+ * already ended the session with its own toast.
+ */
 export async function sendWithOverlay(run: () => Promise<unknown>): Promise<Outcome> {
   LoadingOverlay.show();
   try {
     const env = asEnvelope(await run());
     return env ? { kind: 'envelope', env } : { kind: 'unexpected' };
   } catch (e) {
-    return isBackendError(e) && e.kind === 'badReply' ? { kind: 'unexpected' } : { kind: 'failed' };
+    if (isBackendError(e) && e.kind === 'badReply') return { kind: 'unexpected' };
+    if (isNoReply(e)) showNoReplyToast();
+    return { kind: 'failed' };
   } finally {
     LoadingOverlay.close();
   }
@@ -32,7 +39,7 @@ export const refusalMessage = (outcome: Outcome): string | undefined =>
 
 /**
  * The same, for callers that act on the envelope alone: a reply that is not an
- * envelope is handed to `onBadReply`; a request without a reply stays quiet.
+ * envelope is handed to `onBadReply`.
  */
 export async function sendForEnvelope(
   send: () => Promise<unknown>,

@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   bar: { width: 5, alignSelf: 'stretch' },
   icon: { marginHorizontal: 10 },
   texts: { flex: 1, paddingVertical: 8, paddingRight: 10 },
-  text1: { fontFamily: 'Kanit-SemiBold', fontSize: 12, color: '#000' },
-  text2: { fontFamily: 'Kanit-Regular', fontSize: 12, color: '#000' },
+  text1: { fontFamily: 'Kanit-SemiBold', fontSize: 10, color: '#000' },
+  text2: { fontFamily: 'Kanit-Regular', fontSize: 10, color: '#000' },
 });
