@@ -17,3 +17,17 @@ jest.mock('@/platform/keepAwake/keepAwake', () => jest.requireActual('@/platform
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// The built-in English arrives as its own chunk in the app; tests have it from the start,
+// so a text is the same whichever test asks first.
+void jest.requireActual<typeof import('@/i18n/builtinEnglish')>('@/i18n/builtinEnglish').loadBuiltInEnglish();
+
+// Unit tests reach no network: a request nobody faked fails like one without a reply
+// (this also replaces Expo's lazily installed fetch, whose loader logs after a test has ended).
+Object.defineProperty(globalThis, 'fetch', {
+  value: async () => {
+    throw new TypeError('Network request failed');
+  },
+  writable: true,
+  configurable: true,
+});

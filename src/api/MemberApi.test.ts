@@ -10,7 +10,8 @@ import {
   store,
   userAccount,
 } from '@/store';
-import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
+import { ENGLISH } from '@/i18n/english';
+import { fakeFetch, type FakeReply } from '@test/fakeFetch';
 
 import * as MemberApi from './MemberApi';
 
@@ -139,6 +140,7 @@ describe('login', () => {
   });
 
   it('a callback that throws neither escapes nor turns success into failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     serve(ok({}));
     const onFailure = done();
     const onDone = done();
@@ -152,6 +154,8 @@ describe('login', () => {
     await settle();
     expect(onFailure).not.toHaveBeenCalled();
     expect(onDone).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('callback failed', expect.any(Error));
+    warn.mockRestore();
   });
 });
 
@@ -245,10 +249,10 @@ describe('balance and chips', () => {
     [
       'error without texts',
       { json: { error: 5, result: 7, error_message: null } },
-      { text1: undefined, text2: '' },
+      { text1: undefined, text2: ENGLISH.outOfExpectation as string },
     ],
-    ['not JSON', { text: '<html>' }, { text1: undefined, text2: '' }],
-    ['a list', { json: [] }, { text1: undefined, text2: '' }],
+    ['not JSON', { text: '<html>' }, { text1: undefined, text2: ENGLISH.outOfExpectation as string }],
+    ['a list', { json: [] }, { text1: undefined, text2: ENGLISH.outOfExpectation as string }],
     ['no reply', { drop: true }, undefined],
     ['HTTP 500', { text: 'x', status: 500 }, undefined],
   ])('%s: toast as given, done always, balance kept', async (_name, reply, shown) => {
@@ -281,7 +285,12 @@ describe('member lists', () => {
     const inboxDone = done();
     MemberApi.getInbox(inboxDone);
     expect(sent).toHaveLength(0);
-    expect(onFailure).toHaveBeenCalledWith({ error: 1, error_message: '', result: '', result_data: [] });
+    expect(onFailure).toHaveBeenCalledWith({
+      error: 1,
+      error_message: ENGLISH.plsProceedAftLogin,
+      result: '',
+      result_data: [],
+    });
     expect(onDone).toHaveBeenCalled();
     expect(inboxDone).toHaveBeenCalled();
   });

@@ -7,9 +7,12 @@ import type { WebViewProps } from './types';
 export const fakeWebView = {
   props: undefined as WebViewProps | undefined,
   injected: [] as string[],
+  /** addresses the app asked the web view to load through its handle */
+  loaded: [] as string[],
   reset() {
     fakeWebView.props = undefined;
     fakeWebView.injected = [];
+    fakeWebView.loaded = [];
   },
   /** Asks the screen about a navigation as the web view would; true when it may load. */
   navigate(url: string, isTopFrame = true): boolean {
@@ -21,9 +24,16 @@ export const fakeWebView = {
   loadEnd(url = 'http://portal.test/') {
     fakeWebView.props?.onLoadEnd?.({ url, isTopFrame: true });
   },
-  fail(url = 'http://portal.test/', description = 'net::ERR_FAILED') {
-    fakeWebView.props?.onError?.({ url, description });
+  /** A whole failed load: start, error, end. */
+  fail(url = 'http://portal.test/', description = 'net::ERR_FAILED', code?: number) {
+    fakeWebView.props?.onLoadStart?.({ url, isTopFrame: true });
+    fakeWebView.props?.onError?.({ url, description, code });
     fakeWebView.props?.onLoadEnd?.({ url, isTopFrame: true });
+  },
+  /** A whole successful load: start, end. */
+  succeed(url = 'http://portal.test/') {
+    fakeWebView.loadStart(url);
+    fakeWebView.loadEnd(url);
   },
 };
 
@@ -33,7 +43,10 @@ export function WebView({ ref, ...props }: WebViewProps) {
   });
   useImperativeHandle(
     ref,
-    () => ({ injectJavaScript: (script) => void fakeWebView.injected.push(script) }),
+    () => ({
+      injectJavaScript: (script) => void fakeWebView.injected.push(script),
+      load: (url) => void fakeWebView.loaded.push(url),
+    }),
     [],
   );
   return <View testID={props.testID} style={props.style} />;

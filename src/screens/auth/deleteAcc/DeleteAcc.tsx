@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackendClient } from '@/api/BackendClient';
 import type { DeletePlayerBody, DeletionOtpBody } from '@/api/contracts';
@@ -9,11 +8,10 @@ import { isRecord, isSuccess, textOf } from '@/api/envelope';
 import { navigate } from '@/app/navigation/navigationRef';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/ui/toast';
-import { LocalizationContext, screenTranslator } from '@/i18n';
+import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
-import { translatedList } from '@/screens/auth/shared/translatedList';
 import { appLogin, appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -56,13 +54,11 @@ export function DeleteAcc({ navigation }: Props) {
   const [formVerifyOTP, setFormVerifyOTP] = useState<DeletionOtpBody>(emptyVerification);
   const [sendMobile, setSendMobile] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [ticked, setTicked] = useState<readonly number[]>([]);
   const codeDialog = useRef<CodeDialogHandle>(null);
 
-  const termList = translatedList(locale, 'deleteAcc_', 'termList');
+  const termList = screenEntry(locale, 'deleteAcc_', 'termList');
   const terms: readonly unknown[] = Array.isArray(termList) ? termList : [];
-  const continueAllow =
-    form.Mobile !== '' && form.Password !== '' && terms.every((_, i) => ticked.includes(i));
+  const continueAllow = form.Mobile !== '' && form.Password !== '';
   const OTPComplete = formVerifyOTP.OTP.length === 6;
 
   useEffect(() => {
@@ -78,7 +74,7 @@ export function DeleteAcc({ navigation }: Props) {
     const env = await sendForEnvelope(() => BackendClient.post('/DELETE-PLAYER', { ...sent }), badReply);
     if (!env) return;
     if (!isSuccess(env)) {
-      showToast({ type: 'error', text1: tr('deleteAcc_errorOccur'), text2: textOf(env.error_message) });
+      showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(env.error_message) });
       return;
     }
     const code = codeSent(env.result_data);
@@ -126,21 +122,18 @@ export function DeleteAcc({ navigation }: Props) {
     }
   };
 
-  const toggleTerm = (i: number) =>
-    setTicked((list) => (list.includes(i) ? list.filter((x) => x !== i) : [...list, i]));
-
   return (
     <View style={styles.screen} testID="DeleteAcc">
-      <HeaderBar title={tr('deleteAcc_title')} onPress={() => navigation.goBack()} testID="DeleteAcc.back" />
+      <HeaderBar title={tr('title')} onPress={() => navigation.goBack()} testID="DeleteAcc.back" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <InputField
           testID="DeleteAcc.mobile"
           value={form.Mobile}
           label="Mobile"
-          placeholder={tr('deleteAcc_mobile')}
+          placeholder={tr('mobile')}
           icon={{ name: 'mobile-alt' }}
           keyboardType="numeric"
-          remark={tr('deleteAcc_countryCdRemind')}
+          remark={tr('countryCdRemind')}
           onChangeText={(text) => {
             if (DIGITS_OR_EMPTY.test(text)) setForm((f) => ({ ...f, Mobile: text }));
           }}
@@ -161,43 +154,24 @@ export function DeleteAcc({ navigation }: Props) {
           <ShowPasswordToggle
             shown={showPassword}
             onToggle={() => setShowPassword((v) => !v)}
-            label={tr('deleteAcc_showPassword')}
+            label={tr('showPassword')}
             testID="DeleteAcc.showPassword"
           />
         </View>
         <AppText large bold>
-          {tr('deleteAcc_acknowledge')}
+          {tr('acknowledge')}
         </AppText>
-        {terms.map((term, i) => {
-          const text = `${i + 1}. ${typeof term === 'string' ? term : ''}`;
-          const checked = ticked.includes(i);
-          return (
-            <Pressable
-              key={i}
-              testID={`DeleteAcc.term.${i}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
-              accessibilityLabel={text}
-              onPress={() => toggleTerm(i)}
-              style={styles.term}
-            >
-              <FontAwesome5
-                name={checked ? 'check-square' : 'square'}
-                size={16}
-                color={Palette.buttonColor}
-              />
-              <AppText medium style={styles.grow}>
-                {text}
-              </AppText>
-            </Pressable>
-          );
-        })}
+        {terms.map((term, i) => (
+          <AppText key={i} medium testID={`DeleteAcc.termList.${i}`}>
+            {`${i + 1}. ${typeof term === 'string' ? term : ''}`}
+          </AppText>
+        ))}
         <AppButton
-          value={tr('deleteAcc_continue')}
+          value={tr('continue')}
           onPress={() => void submit()}
           disabled={!continueAllow}
           style={styles.wide}
-          testID="DeleteAcc.submit"
+          testID="DeleteAcc.continue"
         />
       </ScrollView>
       <CodeDialog
@@ -222,6 +196,5 @@ const styles = StyleSheet.create({
   content: { ...Palette.container, gap: 14, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
-  term: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   wide: { alignSelf: 'stretch' },
 });

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { openURL } from '@/platform/linking';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import { storageValues } from '@/platform/storage/fake';
-import { app_Version, store } from '@/store';
+import { appLogin, app_Version, store } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -14,7 +16,13 @@ import { Login, MOBILE_KEY } from './Login';
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('@/app/navigation/screens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
+jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
+// The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
+jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
+const open = openURL as jest.MockedFunction<typeof openURL>;
+const OUT_OF_EXPECTATION = 'Something went wrong';
 
 function serve(...replies: FakeReply[]) {
   const f = fakeFetch(...replies);
@@ -62,7 +70,15 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 beforeEach(() => {
   storageValues.clear();
   toast.mockClear();
-  storeTable('en-us', { version_required_android: '', version_required_ios: '' });
+  noReply.mockClear();
+  open.mockClear();
+  // The sign-in screen is reached signed out, through start-up.
+  store.dispatch(appLogin(false));
+  storeTable('en-us', {
+    version_required_android: '',
+    version_required_ios: '',
+    outOfExpectation: OUT_OF_EXPECTATION,
+  });
 });
 
 describe('sign-in button', () => {
@@ -114,22 +130,46 @@ describe('signing in', () => {
     expect(storageValues.get(MOBILE_KEY)).toBe('demo');
   });
 
-  it.each<[string, FakeReply[], string | undefined]>([
+  it.each<[string, FakeReply[], string]>([
     [
       'a wrong password',
       [{ json: { error: 2, result: 'x', error_message: 'Wrong password' } }],
       'Wrong password',
     ],
-    ['a hand-over without an address', [{ json: { error: 301, result_data: { client_id: 'c' } } }], ''],
-    ['a portal reply that is not JSON', [{ text: '<html>' }], ''],
-    ['a token reply without a token', [handOver, { json: { error: 'invalid_grant' } }], ''],
+    [
+      'a hand-over without an address',
+      [{ json: { error: 301, result_data: { client_id: 'c' } } }],
+      OUT_OF_EXPECTATION,
+    ],
+    ['a portal reply that is not JSON', [{ text: '<html>' }], OUT_OF_EXPECTATION],
+    ['a token reply without a token', [handOver, { json: { error: 'invalid_grant' } }], OUT_OF_EXPECTATION],
+    [
+      'a password grant refused with 400',
+      [
+        handOver,
+        {
+          status: 400,
+          json: { error: 'invalid_grant', error_description: 'Invalid grant: user credentials are invalid' },
+        },
+      ],
+      'Invalid grant: user credentials are invalid',
+    ],
+    [
+      'a client refused with 401',
+      [handOver, { status: 401, json: { error: 'invalid_client', error_description: 'Unknown client' } }],
+      'Unknown client',
+    ],
+    [
+      'a refusal without a description',
+      [handOver, { status: 400, json: { error: 'invalid_grant' } }],
+      OUT_OF_EXPECTATION,
+    ],
     [
       'a member login failure',
       [handOver, token, { json: { error: 5, error_message: 'Try later' } }],
       'Try later',
     ],
-    ['a portal request without reply', [{ drop: true }], undefined],
-  ])('%s: stays, overlay closed, toast %p, nothing remembered', async (_name, replies, text1) => {
+  ])('%s: stays, overlay closed, one toast %p, nothing remembered', async (_name, replies, text1) => {
     serve(...replies);
     const nav = renderLogin();
     fireEvent.press(screen.getByTestId('Login.rememberMe'));
@@ -138,8 +178,29 @@ describe('signing in', () => {
     await settle();
     expect(nav.reset).not.toHaveBeenCalled();
     expect(storageValues.has(MOBILE_KEY)).toBe(false);
-    if (text1 === undefined) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith({ type: 'error', text1 });
+    expect(toast.mock.calls).toEqual([[{ type: 'error', text1 }]]);
+    expect(noReply).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each<[string, FakeReply[]]>([
+    ['the portal cannot be reached', [{ drop: true }]],
+    ['the portal fails with 503', [{ status: 503, text: 'Service Unavailable' }]],
+    ['the token request gets no reply', [handOver, { drop: true }]],
+    ['the token endpoint fails with 500', [handOver, { status: 500, json: { error: 'server_error' } }]],
+    ['the member login gets no reply', [handOver, token, { drop: true }]],
+    ['the member login fails with 502', [handOver, token, { status: 502, text: 'Bad Gateway' }]],
+  ])('when %s: the connection toast once, overlay closed, nothing remembered', async (_name, replies) => {
+    serve(...replies);
+    const nav = renderLogin();
+    fireEvent.press(screen.getByTestId('Login.rememberMe'));
+    await signIn('demo', 'pw');
+    await settle();
+    await settle();
+    expect(noReply).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.reset).not.toHaveBeenCalled();
+    expect(storageValues.has(MOBILE_KEY)).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -187,6 +248,23 @@ describe('version gate', () => {
     store.dispatch(app_Version('1.0.0'));
     renderLogin();
     expect(screen.queryByTestId('Login.newVerAvailable')).toBeNull();
+  });
+
+  it('reads the required version and the store address by their plain keys, never with "lg_"', async () => {
+    storeTable('en-us', {
+      version_required_android: '9.0.0',
+      version_required_ios: '9.0.0',
+      lg_version_required_android: '1.0.0',
+      lg_version_required_ios: '1.0.0',
+      appStoreURL: 'https://apps.example/pelmora',
+      playStoreURL: 'https://apps.example/pelmora',
+      lg_appStoreURL: 'https://apps.example/other',
+      lg_playStoreURL: 'https://apps.example/other',
+    });
+    store.dispatch(app_Version('1.0.0'));
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('Login.update'));
+    expect(open).toHaveBeenCalledWith('https://apps.example/pelmora');
   });
 });
 

@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { BackendClient, formEncode } from '@/api/BackendClient';
 import { asEnvelope, hasCode, isRecord, textOf } from '@/api/envelope';
-import { isBackendError } from '@/api/errors';
+import { isBackendError, isNoReply, oauthRefusal } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
 import { MemberArea } from '@/app/navigation/screens';
 import type { AuthStackParamList } from '@/app/navigation/routes';
@@ -13,6 +13,7 @@ import { showToast } from '@/ui/toast';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { app_Lang, appUserSession, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -79,6 +80,7 @@ export function Login({ navigation }: Props) {
   }, []);
 
   // checkVersion: decided once the installed version is known; the gate, once up, stays.
+  // The required version and the store addresses are settings served with the texts: plain keys, no "lg_".
   const [versionChecked, setVersionChecked] = useState(false);
   if (!versionChecked && version) {
     setVersionChecked(true);
@@ -93,6 +95,12 @@ export function Login({ navigation }: Props) {
   const showError = (message: unknown) =>
     showToast({ type: 'error', text1: textOf(message) ?? t('outOfExpectation') });
 
+  /** The one toast for a step that ended without an envelope to read. */
+  const showFailure = (e: unknown) => {
+    if (isNoReply(e)) showNoReplyToast();
+    else if (isBackendError(e) && e.kind === 'badReply') showError(undefined);
+  };
+
   const login = (username: string) => {
     MemberApi.login(
       () => LoadingOverlay.close(),
@@ -104,8 +112,10 @@ export function Login({ navigation }: Props) {
         const env = asEnvelope(failure);
         if (hasCode(env, 109)) {
           if (alive.current) setAskDelete(true);
-        } else if (env || (isBackendError(failure) && failure.kind === 'badReply')) {
-          showError(env?.error_message);
+        } else if (env) {
+          showError(env.error_message);
+        } else {
+          showFailure(failure);
         }
       },
     );
@@ -120,8 +130,8 @@ export function Login({ navigation }: Props) {
       ['password', sent.password],
       ['username', `${loginPrefix}${sent.username}`],
     ]);
-    BackendClient.post('/token', body, { 'Content-Type': 'application/x-www-form-urlencoded' })
-      .then((reply) => {
+    BackendClient.post('/token', body, { 'Content-Type': 'application/x-www-form-urlencoded' }).then(
+      (reply) => {
         const token = isRecord(reply) ? textOf(reply.access_token) : undefined;
         if (!token) {
           LoadingOverlay.close();
@@ -130,8 +140,15 @@ export function Login({ navigation }: Props) {
         }
         dispatch(appUserSession(token));
         login(sent.username);
-      })
-      .catch(() => LoadingOverlay.close());
+      },
+      (e: unknown) => {
+        LoadingOverlay.close();
+        // A refused password grant (400 or 401) explains itself, as a failed sign-in does.
+        const refusal = oauthRefusal(e);
+        if (refusal) showError(refusal.description);
+        else showFailure(e);
+      },
+    );
   };
 
   const _login = () => {
@@ -179,7 +196,7 @@ export function Login({ navigation }: Props) {
       })
       .catch((e: unknown) => {
         LoadingOverlay.close();
-        if (isBackendError(e) && e.kind === 'badReply') showError(undefined);
+        showFailure(e);
       });
   };
 

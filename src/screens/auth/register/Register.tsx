@@ -18,8 +18,7 @@ import {
 import { asEnvelope, isRecord, isSuccess, textOf } from '@/api/envelope';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/ui/toast';
-import { LocalizationContext, screenTranslator } from '@/i18n';
-import { getTable } from '@/i18n/tables';
+import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -78,16 +77,8 @@ function scannedReferrer(params: Props['route']['params']): string {
   return typeof code === 'string' ? code : '';
 }
 
-/** A table entry that may be a list, which the text lookup cannot return: own key first, plain key second. */
-function listEntry(locale: string, key: string): unknown {
-  const table: Record<string, unknown> = getTable(locale) ?? {};
-  const own = table[`reg_${key}`];
-  return own !== undefined && own !== '' ? own : table[key];
-}
-
 export function Register({ navigation, route }: Props) {
   const { t, locale } = useContext(LocalizationContext);
-  // The screen's own keys carry the prefix in the table, so they are named in full.
   const tr = screenTranslator(t, 'reg_');
   const [scanned] = useState(() => scannedReferrer(route.params));
   const [form, setForm] = useState<RegisterForm>(() => ({ ...emptyForm, ReferrerCode: scanned }));
@@ -196,7 +187,7 @@ export function Register({ navigation, route }: Props) {
     setErrorMessages({});
     const invalid = checkForm(formChecked);
     if (invalid) {
-      showToast({ type: 'error', text1: tr('reg_fieldinCorrect'), text2: `${tr('reg_eg')} ${invalid}` });
+      showToast({ type: 'error', text1: tr('fieldinCorrect'), text2: `${tr('eg')} ${invalid}` });
       return;
     }
     register();
@@ -314,10 +305,10 @@ export function Register({ navigation, route }: Props) {
   const verified = agent !== undefined && agent.ReferrerCode !== '';
   const referrerIconColor = agent?.ReferrerCode === form.ReferrerCode ? VERIFIED_GREEN : 'black';
   const channelLabels: Record<OtpMethod, string> = {
-    3: tr('reg_receiveOTPbyTOLVI'),
-    1: tr('reg_receiveOTP'),
+    3: tr('receiveOTPbyTOLVI'),
+    1: tr('receiveOTP'),
     4: 'WhatsApp',
-    2: tr('reg_sendOTP'),
+    2: tr('sendOTP'),
   };
   const stores = [
     { title: 'Android', url: tr('tolvi_playstore_url') },
@@ -327,7 +318,7 @@ export function Register({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="Register">
-      <HeaderBar title={tr('reg_title')} onPress={() => navigation.goBack()} testID="Register.back" />
+      <HeaderBar title={tr('title')} onPress={() => navigation.goBack()} testID="Register.back" />
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -338,7 +329,7 @@ export function Register({ navigation, route }: Props) {
             <InputField
               testID="Register.referrerCode"
               value={form.ReferrerCode}
-              label={tr('reg_referrerCode')}
+              label={tr('referrerCode')}
               icon={{ name: 'user', color: referrerIconColor }}
               required
               disabled={!isRefererCodeAllowChange}
@@ -352,16 +343,16 @@ export function Register({ navigation, route }: Props) {
                 <RoundButton
                   icon="times"
                   color={Palette.buttonAlertColor}
-                  label={tr('reg_clear')}
+                  label={tr('clear')}
                   onPress={() => setForm((f) => ({ ...f, ReferrerCode: '' }))}
-                  testID="Register.referrerCode.clear"
+                  testID="Register.clear"
                 />
                 <RoundButton
                   icon="check"
                   color={Palette.buttonColor}
-                  label={tr('reg_verify')}
+                  label={tr('verify')}
                   onPress={onReferrerCodeChange}
-                  testID="Register.agent"
+                  testID="Register.verify"
                 />
               </View>
             )}
@@ -371,7 +362,7 @@ export function Register({ navigation, route }: Props) {
               <InputField
                 testID="Register.userID"
                 value={form.UserID}
-                label={tr('reg_userID')}
+                label={tr('userID')}
                 icon={{ name: 'id-card' }}
                 required
                 setCheck={setCheck('UserID')}
@@ -382,7 +373,7 @@ export function Register({ navigation, route }: Props) {
                 <InputField
                   testID="Register.countryCode"
                   value={form.CountryCode === '' ? '' : `+ ${form.CountryCode}`}
-                  label={tr('reg_mobile')}
+                  label={tr('mobile')}
                   placeholder="+ --"
                   required
                   setCheck={setCheck('CountryCode')}
@@ -394,7 +385,7 @@ export function Register({ navigation, route }: Props) {
                   testID="Register.mobile"
                   value={form.Mobile}
                   label=" "
-                  placeholder={tr('reg_mobileNumber')}
+                  placeholder={tr('mobileNumber')}
                   keyboardType="number-pad"
                   required
                   showAsterisk={false}
@@ -410,11 +401,11 @@ export function Register({ navigation, route }: Props) {
                 <InputField
                   testID="Register.password"
                   value={form.Password}
-                  label={tr('reg_pwd')}
+                  label={tr('pwd')}
                   icon={{ name: 'lock' }}
                   secureTextEntry={!togglePwdShow}
                   required
-                  rules={[lengthRule(tr('reg_inputMinCharacter'))]}
+                  rules={[lengthRule(tr('inputMinCharacter'))]}
                   setCheck={setCheck('Password')}
                   errorMessage={textOf(errorMessages.Password)}
                   onChangeText={(text) => {
@@ -426,40 +417,40 @@ export function Register({ navigation, route }: Props) {
                 <ShowPasswordToggle
                   shown={togglePwdShow}
                   onToggle={() => setTogglePwdShow((v) => !v)}
-                  label={tr('reg_showPassword')}
+                  label={tr('showPassword')}
                   testID="Register.togglePwdShow"
                 />
               </View>
               <InputField
                 testID="Register.confirmPassword"
                 value={confirmPassword}
-                label={tr('reg_confirmPwd')}
+                label={tr('confirmPwd')}
                 icon={{ name: 'lock' }}
                 secureTextEntry={!togglePwdShow}
                 required
-                rules={[confirmationRule(form.Password, tr('reg_confirmPwdAlert'))]}
+                rules={[confirmationRule(form.Password, tr('confirmPwdAlert'))]}
                 setCheck={setCheck('confirmPassword')}
                 onChangeText={setConfirmPassword}
               />
               <InputField
                 testID="Register.currency"
                 value={currencyText(form.Currency)}
-                label={tr('reg_currency')}
+                label={tr('currency')}
                 icon={{ name: 'coins' }}
                 disabled
               />
               <InputField
                 testID="Register.name"
                 value={form.Name}
-                label={tr('reg_name')}
+                label={tr('name')}
                 icon={{ name: 'user-edit' }}
-                remark={tr('reg_nameRemark')}
+                remark={tr('nameRemark')}
                 required
                 setCheck={setCheck('Name')}
                 errorMessage={textOf(errorMessages.Name)}
                 onChangeText={(text) => setForm((f) => ({ ...f, Name: text }))}
               />
-              <AppText medium>{tr('reg_selectAuthMethods', { action: tr('reg_signUp') })}</AppText>
+              <AppText medium>{tr('selectAuthMethods', { action: tr('signUp') })}</AppText>
               <ChannelChoices
                 value={form.otp_method}
                 onChange={(method) => setForm((f) => ({ ...f, otp_method: method }))}
@@ -467,9 +458,9 @@ export function Register({ navigation, route }: Props) {
                 offerSelfSend={offersSelfSend(smsSetting, form.CountryCode)}
                 tolviInstructions={
                   <TolviInstructions
-                    entries={listEntry(locale, 'tolvi_instruction')}
+                    entries={screenEntry(locale, 'reg_', 'tolvi_instruction')}
                     stores={stores}
-                    comingSoon={tr('reg_comingSoon') || ' (Coming Soon)'}
+                    comingSoon={tr('comingSoon') || ' (Coming Soon)'}
                     testID="Register.tolvi"
                   />
                 }
@@ -478,10 +469,10 @@ export function Register({ navigation, route }: Props) {
             </>
           ) : null}
           <AppButton
-            value={tr('reg_signUp')}
+            value={tr('signUp')}
             onPress={onSignUp}
             disabled={!allowSubmit(form)}
-            testID="Register.submit"
+            testID="Register.signUp"
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -511,23 +502,27 @@ export function Register({ navigation, route }: Props) {
       {showAskUserSendSMS ? (
         <SendOwnCodeDialog
           texts={{
-            step: (num) => tr('reg_step', { num }),
-            instruction1: tr('reg_sendOTPInstruction1', {
+            step: (num) => tr('step', { num }),
+            instruction1: tr('sendOTPInstruction1', {
               playerMobile: `+${form.CountryCode}${form.Mobile}`,
               telToSend: `${selfSend.telToSend} `,
             }),
-            instruction2: tr('reg_sendOTPInstruction2', { otp: '' }),
-            instruction3: tr('reg_sendOTPInstruction3'),
-            confirm: tr('reg_confirmSendOutSMS'),
-            close: tr('reg_close'),
-            continue: tr('reg_continue'),
+            instruction2: tr('sendOTPInstruction2', { otp: '' }),
+            instruction3: tr('sendOTPInstruction3'),
+            confirm: tr('confirmSendOutSMS'),
+            close: tr('close'),
+            continue: tr('continue'),
+            copy: tr('copy'),
+            copied: tr('copied'),
+            copyFailed: tr('copyFailed'),
           }}
+          telToSend={selfSend.telToSend}
           otp={selfSend.otp}
           checked={sendOutMessageCheck}
           onToggle={() => setSendOutMessageCheck((v) => !v)}
           onClose={closeAskUserSendSMSModal}
           onContinue={submitPlayerOTPSendConfirm}
-          testID="Register.sendOTP"
+          route="Register"
         />
       ) : null}
     </View>

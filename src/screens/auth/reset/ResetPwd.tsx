@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackendClient } from '@/api/BackendClient';
@@ -13,10 +13,11 @@ import type {
   SecurityResetBody,
 } from '@/api/contracts';
 import { isRecord, isSuccess, textOf } from '@/api/envelope';
+import { isNoReply } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/ui/toast';
-import { LocalizationContext, screenTranslator } from '@/i18n';
+import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { TolviInstructions } from '@/screens/auth/shared/TolviInstructions';
 import { AppButton } from '@/ui/AppButton';
@@ -28,13 +29,18 @@ import { OptionSheet, type SheetOption } from '@/ui/OptionSheet';
 import { Palette } from '@/ui/Palette';
 
 import { offersSelfSend } from './channels';
-import { confirmationRules, passwordProblem, passwordRules, type PasswordMessages } from './passwordCheck';
+import {
+  confirmationProblem,
+  confirmationRules,
+  passwordRules,
+  type PasswordMessages,
+} from './passwordCheck';
 import { SendOwnCodeDialog } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { isEmailAddress, isAllDigits, nextStep as stepAfter } from './steps';
-import { canGoBack, goBack, goForward, initialSteps } from './stepsHistory';
-import { translatedList } from '@/screens/auth/shared/translatedList';
+import { goBack, goForward, initialSteps } from './stepsHistory';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'ResetPwd'>;
 
@@ -86,7 +92,6 @@ export function ResetPwd({ navigation }: Props) {
   const [otp_method, setOtpMethod] = useState<OtpMethod>(3);
   const [pending, setPending] = useState<Pending>(noPending);
   const [OTP, setOTP] = useState('');
-  const [codeOpen, setCodeOpen] = useState(false);
   const [showAskUserSendSMS, setShowAskUserSendSMS] = useState(false);
   const [sendOutMessageCheck, setSendOutMessageCheck] = useState(false);
   const [countryCodeArr, setCountryCodeArr] = useState<SheetOption<string>[]>([]);
@@ -99,14 +104,12 @@ export function ResetPwd({ navigation }: Props) {
   // One link and token per visit; a second tap while linking waits for the same one.
   const backendLink = useRef<Promise<boolean> | null>(null);
   const selfSendTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Set once the screen leaves on its own, so leaving is not turned into a step back.
-  const leaving = useRef(false);
 
   // A login ID of digits is itself the full mobile number; a number typed on an earlier path does not count.
   const viaMobileStep = !isAllDigits(loginID);
   const messages: PasswordMessages = {
-    tooShort: tr('reset_inputMinCharacter'),
-    mismatch: tr('reset_samePwdAlert'),
+    tooShort: tr('inputMinCharacter'),
+    mismatch: tr('samePwdAlert'),
   };
   const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
   const serverError = (message: unknown) =>
@@ -141,14 +144,8 @@ export function ResetPwd({ navigation }: Props) {
   const prevStep = () => setWizard(goBack);
   const nextStep = () => setWizard((w) => goForward(w, stepAfter(w.steps, loginID)));
 
-  const openCodeDialog = () => {
-    codeDialog.current?.OTPInterval();
-    setCodeOpen(true);
-  };
-  const closeCodeDialog = () => {
-    setOTP('');
-    setCodeOpen(false);
-  };
+  const openCodeDialog = () => codeDialog.current?.OTPInterval();
+  const clearOTP = () => setOTP('');
 
   const closeAskUserSendSMSModal = () => {
     setShowAskUserSendSMS(false);
@@ -156,52 +153,19 @@ export function ResetPwd({ navigation }: Props) {
     setSendOutMessageCheck(false);
   };
 
-  /** Back closes an open dialog first, then steps back; false when only leaving is left. */
-  const stepBack = (): boolean => {
-    if (showAskUserSendSMS) closeAskUserSendSMSModal();
-    else if (codeOpen) {
-      codeDialog.current?.closeOTP();
-      closeCodeDialog();
-    } else if (canGoBack(wizard)) prevStep();
-    else return false;
-    return true;
-  };
-
-  // The system back (key, gesture) goes the same way as the header arrow; a reset of the whole app is let through.
-  const onBeforeRemove = useEffectEvent(
-    (e: { data: { action: { type: string } }; preventDefault(): void }) => {
-      const { type } = e.data.action;
-      if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
-      if (stepBack()) e.preventDefault();
-    },
-  );
-  useEffect(() => navigation.addListener('beforeRemove', (e) => onBeforeRemove(e)), [navigation]);
-  const backStaysHere = showAskUserSendSMS || codeOpen || canGoBack(wizard);
-  useEffect(() => {
-    navigation.setOptions({ gestureEnabled: !backStaysHere });
-  }, [navigation, backStaysHere]);
-
-  const onHeaderBack = () => {
-    if (!stepBack()) navigation.goBack();
-  };
-
   const leave = () => {
-    leaving.current = true;
     codeDialog.current?.closeOTP();
-    setCodeOpen(false);
     navigation.popTo('Login');
   };
 
   const linkBackend = (): Promise<boolean> => {
     backendLink.current ??= new Promise<boolean>((resolve) => {
-      MemberApi.setUpBackendLink(
-        () => resolve(false),
-        () =>
-          MemberApi.getToken(
-            () => resolve(false),
-            () => resolve(true),
-          ),
-      );
+      // A refused link stays quiet; one that got no reply says so, once for all taps waiting on it.
+      const failed = (failure: unknown) => {
+        if (isNoReply(failure)) showNoReplyToast();
+        resolve(false);
+      };
+      MemberApi.setUpBackendLink(failed, () => MemberApi.getToken(failed, () => resolve(true)));
     }).then((ok) => {
       if (!ok) backendLink.current = null;
       return ok;
@@ -262,8 +226,8 @@ export function ResetPwd({ navigation }: Props) {
 
   const onResetBtnPress = () => {
     if (isEmailAddress(loginID)) return;
-    // The new password is checked here as at registration, so a weak or mistyped one is never sent.
-    const problem = passwordProblem(Password, PasswordConfirmation, messages);
+    // A mistyped password is never sent; its length is the servers' to judge.
+    const problem = confirmationProblem(Password, PasswordConfirmation, messages);
     if (problem !== '') {
       showToast({ type: 'error', text1: problem });
       return;
@@ -333,7 +297,7 @@ export function ResetPwd({ navigation }: Props) {
     const env = await sendForEnvelope(() => BackendClient.post('/_reset.php', body), badReply);
     if (!env) return;
     if (!isSuccess(env)) {
-      showToast({ type: 'error', text1: tr('reset_errorOccur'), text2: textOf(env.error_message) });
+      showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(env.error_message) });
       return;
     }
     if (typeof env.result_data !== 'string') {
@@ -358,7 +322,7 @@ export function ResetPwd({ navigation }: Props) {
       showToast({ type: 'success', text1: tr('success'), text2: textOf(env.result) });
       leave();
     } else {
-      showToast({ type: 'error', text1: tr('reset_errorOccur'), text2: textOf(env.error_message) });
+      showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(env.error_message) });
     }
   };
 
@@ -372,7 +336,7 @@ export function ResetPwd({ navigation }: Props) {
     <ShowPasswordToggle
       shown={showPassword}
       onToggle={() => setShowPassword((v) => !v)}
-      label={tr('reset_showPassword')}
+      label={tr('showPassword')}
       testID="ResetPwd.showPassword"
     />
   );
@@ -380,14 +344,14 @@ export function ResetPwd({ navigation }: Props) {
   const passwordBlock = (
     <>
       <AppText large bold>
-        {tr('reset_setUpNewPassword')}
+        {tr('setUpNewPassword')}
       </AppText>
       <View style={styles.row}>
         <InputField
           testID="ResetPwd.password"
           value={Password}
-          label={tr('reset_newPassword')}
-          placeholder={tr('reset_newPassword')}
+          label={tr('newPassword')}
+          placeholder={tr('newPassword')}
           icon={{ name: 'key' }}
           secureTextEntry={!showPassword}
           required
@@ -401,8 +365,8 @@ export function ResetPwd({ navigation }: Props) {
       <InputField
         testID="ResetPwd.confirmPassword"
         value={PasswordConfirmation}
-        label={tr('reset_confirmPassword')}
-        placeholder={tr('reset_confirmPassword')}
+        label={tr('confirmPassword')}
+        placeholder={tr('confirmPassword')}
         icon={{ name: 'key' }}
         secureTextEntry={!showPassword}
         required
@@ -434,12 +398,12 @@ export function ResetPwd({ navigation }: Props) {
 
   const channelBlock = (
     <View style={styles.block}>
-      <AppText medium>{tr('reset_selectAuthMethods', { action: tr('reset_reset') })}</AppText>
-      {radio(3, 'receiveOTPbyTOLVI', tr('reset_receiveOTPbyTOLVI'))}
+      <AppText medium>{tr('selectAuthMethods', { action: tr('reset') })}</AppText>
+      {radio(3, 'receiveOTPbyTOLVI', tr('receiveOTPbyTOLVI'))}
       {otp_method === 3 ? (
         <TolviInstructions
           testID="ResetPwd.tolvi"
-          entries={translatedList(locale, 'reset_', 'tolvi_instruction')}
+          entries={screenEntry(locale, 'reset_', 'tolvi_instruction')}
           stores={[
             { title: 'Android', url: tr('tolvi_playstore_url') },
             { title: 'Huawei', url: tr('tolvi_appgallery_url') },
@@ -448,17 +412,17 @@ export function ResetPwd({ navigation }: Props) {
           comingSoon=" (Coming Soon)"
         />
       ) : null}
-      {radio(1, 'receiveOTP', tr('reset_receiveOTP'))}
+      {radio(1, 'receiveOTP', tr('receiveOTP'))}
       {radio(4, 'WhatsApp', 'WhatsApp')}
       {offersSelfSend(smsSetting, loginID, viaMobileStep ? CountryCode : '')
-        ? radio(2, 'sendOTP', tr('reset_sendOTP'))
+        ? radio(2, 'sendOTP', tr('sendOTP'))
         : null}
     </View>
   );
 
   const prevButton = (
     <AppButton
-      value={tr('reset_prev')}
+      value={tr('prev')}
       onPress={prevStep}
       style={{ backgroundColor: Palette.buttonAlertColor }}
       testID="ResetPwd.prev"
@@ -480,22 +444,17 @@ export function ResetPwd({ navigation }: Props) {
       body = (
         <>
           <AppText large bold>
-            {tr('reset_whatLoginCredentials')}
+            {tr('whatLoginCredentials')}
           </AppText>
           <InputField
             testID="ResetPwd.loginID"
             value={loginID}
-            label={tr('reset_userId')}
-            placeholder={tr('reset_userId')}
+            label={tr('userId')}
+            placeholder={tr('userId')}
             icon={{ name: 'user' }}
             onChangeText={setLoginID}
           />
-          <AppButton
-            value={tr('reset_next')}
-            onPress={nextStep}
-            disabled={loginID === ''}
-            testID="ResetPwd.next"
-          />
+          <AppButton value={tr('next')} onPress={nextStep} disabled={loginID === ''} testID="ResetPwd.next" />
         </>
       );
       break;
@@ -503,13 +462,13 @@ export function ResetPwd({ navigation }: Props) {
       body = (
         <>
           <AppText large bold>
-            {tr('reset_whatRegUsedMobile')}
+            {tr('whatRegUsedMobile')}
           </AppText>
           <View style={styles.row}>
             <InputField
               testID="ResetPwd.countryCode"
               value={CountryCode === '' ? '' : `+ ${CountryCode}`}
-              label={tr('reset_mobile')}
+              label={tr('mobile')}
               placeholder="+ --"
               onPress={() => setShowCountryCodes(true)}
               style={styles.code}
@@ -518,7 +477,7 @@ export function ResetPwd({ navigation }: Props) {
               testID="ResetPwd.mobile"
               value={Mobile}
               label=" "
-              placeholder={tr('reset_mobile')}
+              placeholder={tr('mobile')}
               keyboardType="numeric"
               onChangeText={(text) => {
                 if (text === '' || isAllDigits(text)) setMobile(text);
@@ -528,7 +487,7 @@ export function ResetPwd({ navigation }: Props) {
           </View>
           {buttons(
             <AppButton
-              value={tr('reset_next')}
+              value={tr('next')}
               onPress={() => void withBackend(checkMobileIDMatch)}
               testID="ResetPwd.next"
             />,
@@ -541,7 +500,7 @@ export function ResetPwd({ navigation }: Props) {
         <>
           {passwordBlock}
           {channelBlock}
-          {buttons(<AppButton value={tr('reset_next')} onPress={onResetBtnPress} testID="ResetPwd.submit" />)}
+          {buttons(<AppButton value={tr('next')} onPress={onResetBtnPress} testID="ResetPwd.next" />)}
         </>
       );
       break;
@@ -551,7 +510,7 @@ export function ResetPwd({ navigation }: Props) {
           {passwordBlock}
           {buttons(
             <AppButton
-              value={tr('reset_next')}
+              value={tr('next')}
               onPress={() => void _resetPwd()}
               disabled={!portalFormFilled}
               testID="ResetPwd.next"
@@ -573,10 +532,10 @@ export function ResetPwd({ navigation }: Props) {
           />
           {buttons(
             <AppButton
-              value={tr('reset_next')}
+              value={tr('next')}
               onPress={() => void _submitForm()}
               disabled={!portalFormFilled || answer === ''}
-              testID="ResetPwd.submit"
+              testID="ResetPwd.next"
             />,
           )}
         </>
@@ -588,7 +547,7 @@ export function ResetPwd({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="ResetPwd">
-      <HeaderBar title={tr('reset_pwdTitle')} onPress={onHeaderBack} testID="ResetPwd.back" />
+      <HeaderBar title={tr('pwdTitle')} onPress={() => navigation.goBack()} testID="ResetPwd.back" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {body}
       </ScrollView>
@@ -606,19 +565,23 @@ export function ResetPwd({ navigation }: Props) {
       />
       {showAskUserSendSMS ? (
         <SendOwnCodeDialog
-          testID="ResetPwd.askUserSendSMS"
+          route="ResetPwd"
           texts={{
-            step: (num) => tr('reset_step', { num }),
-            instruction1: tr('reset_sendOTPInstruction1', {
+            step: (num) => tr('step', { num }),
+            instruction1: tr('sendOTPInstruction1', {
               playerMobile: `+${playerMobile}`,
               telToSend: `${pending.telToSend} `,
             }),
-            instruction2: tr('reset_sendOTPInstruction2', { otp: '' }),
-            instruction3: tr('reset_sendOTPInstruction3'),
-            confirm: tr('reset_confirmSendOutSMS'),
-            close: tr('reset_close'),
-            continue: tr('reset_continue'),
+            instruction2: tr('sendOTPInstruction2', { otp: '' }),
+            instruction3: tr('sendOTPInstruction3'),
+            confirm: tr('confirmSendOutSMS'),
+            close: tr('close'),
+            continue: tr('continue'),
+            copy: tr('copy'),
+            copied: tr('copied'),
+            copyFailed: tr('copyFailed'),
           }}
+          telToSend={pending.telToSend}
           otp={pending.otp}
           checked={sendOutMessageCheck}
           onToggle={() => setSendOutMessageCheck((v) => !v)}
@@ -633,7 +596,7 @@ export function ResetPwd({ navigation }: Props) {
         submitAllow={OTP.length === 6}
         submitPress={() => void submitForm({ Auth: pending.Auth, OTP, otp_method })}
         resendPress={() => void resendOTP()}
-        onBackdropPress={closeCodeDialog}
+        onBackdropPress={clearOTP}
         mobileNum={pending.sendMobile}
       />
     </View>

@@ -15,9 +15,7 @@ export const confirmationRules = (password: string, m: PasswordMessages) => [
   confirmationRule(password, m.mismatch),
 ];
 
-/** Why a new password may not be sent yet; the empty text when it may. */
-export function passwordProblem(password: string, confirmation: string, m: PasswordMessages): string {
-  if (!validate(password, passwordRules(m), true).valid) return m.tooShort;
-  if (!validate(confirmation, confirmationRules(password, m), true).valid) return m.mismatch;
-  return '';
+/** Why a new password may not be sent yet (a confirmation that is not the same text); empty when it may. */
+export function confirmationProblem(password: string, confirmation: string, m: PasswordMessages): string {
+  return validate(confirmation, confirmationRules(password, m), true).valid ? '' : m.mismatch;
 }

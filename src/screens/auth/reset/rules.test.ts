@@ -1,21 +1,22 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { offersSelfSend } from './channels';
-import { passwordProblem } from './passwordCheck';
+import { confirmationProblem } from './passwordCheck';
 
 const messages = { tooShort: 'short', mismatch: 'mismatch' };
 
-describe('passwordProblem', () => {
+describe('confirmationProblem', () => {
   it.each([
-    ['', '', 'short'],
-    ['abc12', 'abc12', 'short'],
+    ['', '', 'mismatch'],
     ['abc123', '', 'mismatch'],
     ['abc123', 'abc124', 'mismatch'],
     ['a.b*c(', 'aXb*c(', 'mismatch'],
     ['(.*)+x', '(.*)+x', ''],
     ['abc123', 'abc123', ''],
+    // the length is the servers' to judge
+    ['abc12', 'abc12', ''],
   ])('password %p, confirmation %p: %p', (password, confirmation, problem) => {
-    expect(passwordProblem(password, confirmation, messages)).toBe(problem);
+    expect(confirmationProblem(password, confirmation, messages)).toBe(problem);
   });
 });
 

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { isNoReply } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
 import type { AuthStackParamList } from '@/app/navigation/routes';
 import { showToast } from '@/ui/toast';
@@ -10,6 +11,7 @@ import { LocalizationContext } from '@/i18n';
 import { QrCameraView } from '@/platform/camera';
 import { PickImageError, pickImage } from '@/platform/picker';
 import { decodeQrFromBase64 } from '@/platform/qr';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -83,10 +85,11 @@ export function Scan({ navigation, route }: Props) {
   /** Links the member backend and gets a client token, then runs `then`; a failure lets the scanner read again. */
   const linkBackend = (then: () => void, scanned?: string) => {
     LoadingOverlay.show();
-    const failed = () => {
+    const failed = (failure: unknown) => {
       LoadingOverlay.close();
       if (!alive.current) return;
-      showError(t('outOfExpectation'));
+      if (isNoReply(failure)) showNoReplyToast();
+      else showError(t('outOfExpectation'));
       if (scanned !== undefined) quiet.current = { text: scanned, until: Date.now() + RETRY_QUIET_MS };
       busy.current = false;
       setScan(true);

@@ -1,9 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { copyText } from '@/platform/clipboard';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { showToast } from '@/ui/toast';
 
 export interface SendOwnCodeTexts {
   step: (num: number) => string;
@@ -13,27 +15,75 @@ export interface SendOwnCodeTexts {
   confirm: string;
   continue: string;
   close: string;
+  copy: string;
+  copied: string;
+  copyFailed: string;
 }
 
 interface Props {
   texts: SendOwnCodeTexts;
+  /** the number the member texts the code to */
+  telToSend: string;
   otp: string;
   checked: boolean;
   onToggle: () => void;
   onClose: () => void;
   onContinue: () => void;
+  /** the screen's route, which names the test IDs */
+  route: string;
+}
+
+const COPIED_TOAST_MS = 1500;
+
+function CopyButton({
+  value,
+  label,
+  onCopy,
+  testID,
+}: {
+  value: string;
+  label: string;
+  onCopy: (value: string) => void;
   testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onCopy(value)}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      hitSlop={10}
+      style={styles.copy}
+    >
+      <FontAwesome5 name="copy" size={18} color={Palette.buttonColor} />
+    </Pressable>
+  );
 }
 
 /** Tells the member to text the code himself, for the channel where the backend waits for his message. */
-export function SendOwnCodeDialog({ texts, otp, checked, onToggle, onClose, onContinue, testID }: Props) {
+export function SendOwnCodeDialog({
+  texts,
+  telToSend,
+  otp,
+  checked,
+  onToggle,
+  onClose,
+  onContinue,
+  route,
+}: Props) {
+  const copy = (value: string) => {
+    copyText(value).then(
+      () => showToast({ type: 'info', text1: texts.copied, visibilityTime: COPIED_TOAST_MS }),
+      () => showToast({ type: 'error', text1: texts.copyFailed }),
+    );
+  };
   return (
-    <View style={styles.layer} testID={testID}>
+    <View style={styles.layer} testID={`${route}.askUserSendSMS`}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           style={styles.close}
           onPress={onClose}
-          testID={`${testID}.close`}
+          testID={`${route}.close`}
           accessibilityRole="button"
           accessibilityLabel={texts.close}
           hitSlop={10}
@@ -44,19 +94,25 @@ export function SendOwnCodeDialog({ texts, otp, checked, onToggle, onClose, onCo
         <AppText bold large>
           {texts.step(1)}
         </AppText>
-        {/* No clipboard service exists yet, so the number and the code can be selected for copying. */}
-        <AppText medium selectable testID={`${testID}.telToSend`}>
-          {texts.instruction1}
-        </AppText>
+        {/* Selectable as well, for a clipboard that refuses. */}
+        <View style={styles.row}>
+          <AppText medium selectable style={styles.grow} testID={`${route}.askUserSendSMS.telToSend`}>
+            {texts.instruction1}
+          </AppText>
+          <CopyButton value={telToSend} label={texts.copy} onCopy={copy} testID={`${route}.copy.telToSend`} />
+        </View>
         <AppText bold large>
           {texts.step(2)}
         </AppText>
-        <AppText medium>
-          {texts.instruction2}
-          <AppText bold _fontSize={24} selectable testID={`${testID}.otp`}>
-            {` ${otp} `}
+        <View style={styles.row}>
+          <AppText medium style={styles.grow}>
+            {texts.instruction2}
+            <AppText bold _fontSize={24} selectable testID={`${route}.askUserSendSMS.otp`}>
+              {` ${otp} `}
+            </AppText>
           </AppText>
-        </AppText>
+          <CopyButton value={otp} label={texts.copy} onCopy={copy} testID={`${route}.copy.otp`} />
+        </View>
         <AppText bold large>
           {texts.step(3)}
         </AppText>
@@ -64,7 +120,7 @@ export function SendOwnCodeDialog({ texts, otp, checked, onToggle, onClose, onCo
         <Pressable
           style={styles.check}
           onPress={onToggle}
-          testID={`${testID}.confirmSendOutSMS`}
+          testID={`${route}.confirmSendOutSMS`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
           accessibilityLabel={texts.confirm}
@@ -78,7 +134,7 @@ export function SendOwnCodeDialog({ texts, otp, checked, onToggle, onClose, onCo
           value={texts.continue}
           onPress={onContinue}
           disabled={!checked}
-          testID={`${testID}.continue`}
+          testID={`${route}.continue`}
         />
       </ScrollView>
     </View>
@@ -90,6 +146,8 @@ const styles = StyleSheet.create({
   content: { ...Palette.container, gap: 10, paddingTop: 40 },
   close: { position: 'absolute', right: 16, top: 16, zIndex: 1 },
   logo: { width: 90, height: 90, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  copy: { padding: 4 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
 });

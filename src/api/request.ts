@@ -1,0 +1,93 @@
+import type { BackendClientApi } from './BackendClient';
+import { formEncode } from './BackendClient';
+import {
+  FORM_CONTENT_TYPE,
+  type BodyOf,
+  type MemberRequests,
+  type PathsWithMethod,
+  type PortalRequests,
+  type QueryOf,
+  type ReplyOf,
+  type ResponseEnvelope,
+} from './contracts';
+import { asEnvelope, isRecord, isSuccess, textOf } from './envelope';
+import { BackendError, isBackendError } from './errors';
+
+/** Every request of the two servers by its path. */
+export type Requests = PortalRequests & MemberRequests;
+export type RequestPath = keyof Requests;
+
+/** How an exchange ended; nothing is shown to the member here. */
+export type RequestResult<R> =
+  /** a success envelope (or, from a token endpoint, a token) */
+  | { kind: 'ok'; reply: R }
+  /** an envelope with another code */
+  | { kind: 'refused'; envelope: ResponseEnvelope }
+  /** JSON of another shape, or not JSON at all */
+  | { kind: 'unexpected'; reply?: unknown }
+  /** no usable reply: network, time-out, HTTP status, no server known */
+  | { kind: 'failed'; error: BackendError };
+
+const GET_PATHS = [
+  'GET-FriendList',
+  '/GET-FRIEND-REQUEST',
+  'INBOX',
+  '/GET-SMS-SETTING',
+  '/_smsSetting.php',
+] as const;
+// Fails to compile when a GET path of the contracts is missing from the list above.
+type UnlistedGet = Exclude<PathsWithMethod<Requests, 'GET'>, (typeof GET_PATHS)[number]>;
+const everyGetListed: [UnlistedGet] extends [never] ? true : never = true;
+void everyGetListed;
+
+const FORM_PATHS: readonly string[] = ['/token'];
+const getPaths: readonly string[] = GET_PATHS;
+
+export interface RequestOptions<P extends RequestPath> {
+  query?: QueryOf<Requests, P>;
+}
+
+function judge(path: string, reply: unknown): RequestResult<never> {
+  if (FORM_PATHS.includes(path)) {
+    // a token endpoint answers with the token object itself
+    return isRecord(reply) && textOf(reply.access_token)
+      ? { kind: 'ok', reply: reply as never }
+      : { kind: 'unexpected', reply };
+  }
+  const envelope = asEnvelope(reply);
+  if (!envelope) return { kind: 'unexpected', reply };
+  return isSuccess(envelope) ? { kind: 'ok', reply: envelope as never } : { kind: 'refused', envelope };
+}
+
+/** The typed call over the transport: body, query and reply follow from the path. */
+export function createRequest(client: BackendClientApi) {
+  return async function request<P extends RequestPath>(
+    path: P,
+    body?: BodyOf<Requests, P>,
+    options: RequestOptions<P> = {},
+  ): Promise<RequestResult<ReplyOf<Requests, P>>> {
+    const name = path as string;
+    try {
+      let reply: unknown;
+      if (getPaths.includes(name)) {
+        reply = await client.get(name, (options.query ?? {}) as Record<string, unknown>);
+      } else if (FORM_PATHS.includes(name)) {
+        const fields = Object.entries((body ?? {}) as Record<string, unknown>);
+        reply = await client.post(name, formEncode(fields), { 'Content-Type': FORM_CONTENT_TYPE });
+      } else {
+        reply = await client.post(name, body as Record<string, unknown> | undefined);
+      }
+      return judge(name, reply) as RequestResult<ReplyOf<Requests, P>>;
+    } catch (e) {
+      if (isBackendError(e)) {
+        return e.kind === 'badReply' ? { kind: 'unexpected' } : { kind: 'failed', error: e };
+      }
+      return {
+        kind: 'failed',
+        error: new BackendError('network', e instanceof Error ? e.message : 'failed'),
+      };
+    }
+  };
+}
+
+export type Request = ReturnType<typeof createRequest>;
