@@ -29,6 +29,10 @@ export const CODES = {
   noPendingCode: 123,
   /** "/RESEND-OTP": the code was sent again too often; start over */
   tooManyResends: 124,
+  /** "/VERIFY-OTP", channel 2: the member's text with the code has not come in yet */
+  codeNotReceived: 125,
+  /** sign-in, code and answer checks: too many attempts for this account or address; HTTP 429 */
+  tooManyAttempts: 126,
   /** no bearer token, or one the backend never issued */
   sessionInvalid: SESSION_END_CODES[0],
   /** a client-credentials token on a request that needs a signed-in member */

@@ -31,3 +31,9 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   configurable: true,
 });
+
+// jest-expo has no native logger module; a stand-in keeps Expo's dev logger hook-up quiet.
+const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
+if (expoGlobal.expo?.modules && !expoGlobal.expo.modules.ExpoModulesCoreJSLogger) {
+  expoGlobal.expo.modules.ExpoModulesCoreJSLogger = { addListener: () => ({ remove: () => undefined }) };
+}

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { CODES } from '../codes';
 import { refuse, type Refusal } from '../envelope';
-import type { DemoState, Member, StoredToken } from '../state';
+import { memberGroup, tokenGroup, type DemoState, type Member, type StoredToken } from '../state';
 
 export type Authentication =
   | { kind: 'ok'; token: StoredToken; member: Member | null }
@@ -31,7 +31,17 @@ export function authenticate(state: DemoState, req: FastifyRequest): Authenticat
 
 export const EXPIRED_CHALLENGE = 'Bearer error="invalid_token", error_description="The access token expired"';
 
-/** Ends every session of a member: its tokens answer "111" from now on. */
-export function revokeTokens(state: DemoState, memberId: string) {
-  for (const [key, token] of state.tokens) if (token.memberId === memberId) state.tokens.delete(key);
+/** Ends every session of a member, in the app and in the member portal: its tokens answer "111" from now on. */
+export function endMemberSessions(state: DemoState, memberId: string) {
+  const group = memberGroup(memberId);
+  state.tokens.deleteGroup(group);
+  state.portalTickets.deleteGroup(group);
+  state.portalSessions.deleteGroup(group);
+}
+
+/** Ends one token and the member portal sessions opened with it. */
+export function revokeAccessToken(state: DemoState, accessToken: string) {
+  state.tokens.delete(accessToken);
+  state.portalTickets.deleteGroup(tokenGroup(accessToken));
+  state.portalSessions.deleteGroup(tokenGroup(accessToken));
 }

@@ -1,6 +1,7 @@
 import type OAuth2Server from '@node-oauth/oauth2-server';
 
-import type { DemoState } from '../state';
+import { sameSecret, verifyPassword } from '../passwords';
+import type { DemoState, OAuthClientRecord } from '../state';
 import { findMember } from '../state/lookup';
 
 /** What a token is issued to: a member, or (client credentials) the app alone. */
@@ -11,15 +12,24 @@ interface TokenUser {
 type Model = OAuth2Server.ClientCredentialsModel & OAuth2Server.PasswordModel;
 
 // Tokens this long past their expiry are forgotten; until then they answer 401.
-const FORGET_AFTER_MS = 24 * 3600_000;
+export const FORGET_AFTER_MS = 24 * 3600_000;
+
+/** The client these credentials name, when the secret is its own. */
+export function authenticClient(
+  state: DemoState,
+  clientId: string,
+  clientSecret: string,
+): OAuthClientRecord | undefined {
+  const client = state.clients.get(clientId);
+  return client && sameSecret(client.secret, clientSecret) ? client : undefined;
+}
 
 /** The token endpoint's storage, kept in the demo state. */
 export function oauthModel(state: DemoState): Model {
   return {
     async getClient(clientId, clientSecret) {
-      const client = state.clients.get(clientId);
-      if (!client || client.secret !== clientSecret) return null;
-      return { id: client.id, grants: [...client.grants] };
+      const client = authenticClient(state, clientId, clientSecret ?? '');
+      return client ? { id: client.id, grants: [...client.grants] } : null;
     },
 
     async getUserFromClient(): Promise<TokenUser> {
@@ -29,24 +39,24 @@ export function oauthModel(state: DemoState): Model {
     // The backend's usernames are the login prefix followed by the login ID.
     async getUser(username, password): Promise<TokenUser | null> {
       const prefix = state.backendLink.loginPrefix;
-      if (!username.startsWith(prefix)) return null;
-      const member = findMember(state, username.slice(prefix.length));
-      if (!member || member.password !== password) return null;
+      const member = username.startsWith(prefix) ? findMember(state, username.slice(prefix.length)) : undefined;
+      if (!(await verifyPassword(password, member?.passwordHash)) || !member) return null;
       return { memberId: member.UserID };
     },
 
     async saveToken(token, client, user) {
-      const now = Date.now();
-      for (const [key, old] of state.tokens)
-        if (old.expiresAt + FORGET_AFTER_MS < now) state.tokens.delete(key);
-      const expiresAt = token.accessTokenExpiresAt?.getTime() ?? now;
-      state.tokens.set(token.accessToken, {
-        accessToken: token.accessToken,
-        expiresAt,
-        clientId: client.id,
-        memberId: (user as TokenUser).memberId,
-        scope: token.scope,
-      });
+      const expiresAt = token.accessTokenExpiresAt?.getTime() ?? Date.now();
+      state.tokens.set(
+        token.accessToken,
+        {
+          accessToken: token.accessToken,
+          expiresAt,
+          clientId: client.id,
+          memberId: (user as TokenUser).memberId,
+          scope: token.scope,
+        },
+        expiresAt + FORGET_AFTER_MS,
+      );
       // No refresh token is handed out: the app signs in again instead.
       return {
         accessToken: token.accessToken,

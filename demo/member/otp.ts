@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { OTP_METHODS, type CodeRequestData, type CodeSent, type OtpMethod } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { refuse, type Refusal } from '../envelope';
-import type { DemoState, PendingAction, PendingCode } from '../state';
+import { pendingSubject, type DemoState, type PendingAction, type PendingCode } from '../state';
 import { fullMobile } from '../state/lookup';
 
 import { destination, receiverFor } from './channels';
@@ -29,26 +29,12 @@ const newCode = (state: DemoState) =>
 
 const newAuth = () => randomBytes(20).toString('hex');
 
-// Only the latest code for the same account (or the same new mobile number) counts.
-function sameSubject(a: PendingAction, b: PendingAction): boolean {
-  if (a.purpose === 'register' && b.purpose === 'register')
-    return fullMobile(a.account) === fullMobile(b.account);
-  if (a.purpose === 'register' || b.purpose === 'register') return false;
-  return a.purpose === b.purpose && a.memberId === b.memberId;
-}
-
-function dropStale(state: DemoState, now: number) {
-  for (const [auth, p] of state.pendingCodes) if (p.expiresAt <= now) state.pendingCodes.delete(auth);
-}
-
 /** Sends a new code; it replaces the code under `replaces` and every earlier code for the same subject. */
 export function issueCode(state: DemoState, request: CodeRequest, replaces = ''): PendingCode {
   const now = Date.now();
-  dropStale(state, now);
   if (state.pendingCodes.get(replaces)?.purpose === request.action.purpose)
     state.pendingCodes.delete(replaces);
-  for (const [auth, p] of state.pendingCodes)
-    if (sameSubject(p, request.action)) state.pendingCodes.delete(auth);
+  state.pendingCodes.deleteGroup(pendingSubject(request.action));
   const pending: PendingCode = {
     ...request.action,
     auth: newAuth(),
@@ -60,8 +46,9 @@ export function issueCode(state: DemoState, request: CodeRequest, replaces = '')
     expiresAt: now + VERIFICATION_LIFETIME_MS,
     triesLeft: CODE_TRIES,
     resendsLeft: CODE_RESENDS,
+    received: false,
   };
-  state.pendingCodes.set(pending.auth, pending);
+  state.pendingCodes.set(pending.auth, pending, pending.expiresAt);
   state.lastOtp = pending.code;
   return pending;
 }
@@ -84,8 +71,7 @@ const noPendingCode = () =>
 /** The live code under `auth`, when it belongs to the request (`belongs`). */
 function pendingFor(state: DemoState, auth: string, belongs: (p: PendingCode) => boolean) {
   const p = state.pendingCodes.get(auth);
-  if (!p || p.expiresAt <= Date.now() || !belongs(p)) return undefined;
-  return p;
+  return p && belongs(p) ? p : undefined;
 }
 
 /** Sends the code again under a new `auth`, with fresh time and tries; the old `auth` stops working. */
@@ -124,9 +110,18 @@ export function resendCode(
   return fresh;
 }
 
+const wrongCode = (p: PendingCode) => {
+  p.triesLeft -= 1;
+  const left =
+    p.triesLeft > 0
+      ? `${p.triesLeft} ${p.triesLeft === 1 ? 'try' : 'tries'} left.`
+      : 'Please ask for a new code.';
+  return refuse(CODES.wrongCode, 'Wrong code', `The code is not correct. ${left}`);
+};
+
 /**
- * Checks a typed code; a right one is used up and its pending action returned. On channel 2 an empty
- * code passes: the demo takes the member's own message as arrived at once.
+ * Checks a code; a right one is used up and its pending action returned. On channel 2 the proof is
+ * the member's own text, which must have come in from his number (the typed code may then be empty).
  */
 export function confirmCode(
   state: DemoState,
@@ -136,25 +131,43 @@ export function confirmCode(
 ): PendingCode | Refusal {
   const p = pendingFor(state, auth, belongs);
   if (!p) return noPendingCode();
-  const texted = p.channel === OTP_METHODS.memberTexts && otp === '';
-  if (!texted) {
-    if (p.codeExpiresAt <= Date.now()) {
-      return refuse(CODES.codeExpired, 'Code expired', 'The code has expired. Please ask for a new code.');
+  if (p.codeExpiresAt <= Date.now()) {
+    return refuse(CODES.codeExpired, 'Code expired', 'The code has expired. Please ask for a new code.');
+  }
+  if (p.triesLeft <= 0) {
+    return refuse(CODES.tooManyTries, 'Too many tries', 'Too many wrong codes. Please ask for a new code.');
+  }
+  if (p.channel === OTP_METHODS.memberTexts) {
+    if (otp !== '' && otp !== p.code) return wrongCode(p);
+    if (!p.received) {
+      return refuse(
+        CODES.codeNotReceived,
+        'Code not received',
+        'Your text with the code has not arrived yet. Please send it from your mobile number and try again.',
+      );
     }
-    if (p.triesLeft <= 0) {
-      return refuse(CODES.tooManyTries, 'Too many tries', 'Too many wrong codes. Please ask for a new code.');
-    }
-    if (otp !== p.code) {
-      p.triesLeft -= 1;
-      const left =
-        p.triesLeft > 0
-          ? `${p.triesLeft} ${p.triesLeft === 1 ? 'try' : 'tries'} left.`
-          : 'Please ask for a new code.';
-      return refuse(CODES.wrongCode, 'Wrong code', `The code is not correct. ${left}`);
-    }
+  } else if (otp === '' || otp !== p.code) {
+    return wrongCode(p);
   }
   state.pendingCodes.delete(auth);
   return p;
+}
+
+/**
+ * A text reaching the demo's receiving number: it confirms the waiting channel-2 code it carries,
+ * when it comes from the number that code belongs to. Answers whether one was confirmed.
+ */
+export function receiveText(state: DemoState, from: string, text: string): boolean {
+  const code = text.trim();
+  if (code === '') return false;
+  let matched = false;
+  for (const p of state.pendingCodes.values()) {
+    if (p.channel !== OTP_METHODS.memberTexts || p.code !== code || fullMobile(p) !== from) continue;
+    if (p.codeExpiresAt <= Date.now()) continue;
+    p.received = true;
+    matched = true;
+  }
+  return matched;
 }
 
 export const isRefusal = (r: PendingCode | Refusal): r is Refusal => 'error' in r;

@@ -1,7 +1,8 @@
 import { FaultSwitch } from '../faults';
 
+import { ExpiringStore } from './expiringStore';
 import { seed } from './seed';
-import type { DemoData } from './types';
+import type { DemoData, PendingAction, PendingCode, PortalGrant, StoredToken } from './types';
 
 export type * from './types';
 export { SEED_ACCOUNTS, SEED_AGENT, SEED_MEMBER_REFERRER } from './seed';
@@ -9,36 +10,92 @@ export { SEED_ACCOUNTS, SEED_AGENT, SEED_MEMBER_REFERRER } from './seed';
 /** "fixed": every one-time code is the demo code; "random": each is drawn afresh, so tests can tell them apart. */
 export type OtpCodes = 'fixed' | 'random';
 
+/** How many entries each store keeps at most; the oldest go first. */
+export interface StoreCapacities {
+  tokens: number;
+  portalTickets: number;
+  portalSessions: number;
+  pendingCodes: number;
+}
+
+export const DEFAULT_CAPACITIES: StoreCapacities = {
+  tokens: 100_000,
+  portalTickets: 10_000,
+  portalSessions: 10_000,
+  pendingCodes: 10_000,
+};
+
+/** Anything the demo keeps beside its seed that a reset empties, such as the rate-limit counters. */
+export interface Clearable {
+  clear(): void;
+}
+
+/** Group names of the stores: everything of one member, or opened with one token. */
+export const memberGroup = (memberId: string) => `member:${memberId}`;
+export const tokenGroup = (accessToken: string) => `token:${accessToken}`;
+
 export interface DemoState extends DemoData {
   /** the day the seed is dated from; kept, so a reset gives the very same seed */
   readonly seedDate: Date;
   readonly otpCodes: OtpCodes;
   readonly faults: FaultSwitch;
+  /** the member backend's bearer tokens, kept a day past their expiry so they answer 401 until then */
+  readonly tokens: ExpiringStore<StoredToken>;
+  /** one-time codes waiting to be confirmed, by their `auth` */
+  readonly pendingCodes: ExpiringStore<PendingCode>;
   /** one-time tickets that open the member portal for a signed-in member */
-  portalTickets: Map<string, { memberId: string; expiresAt: number }>;
-  /** member portal sessions: cookie value to member */
-  portalSessions: Map<string, string>;
+  readonly portalTickets: ExpiringStore<PortalGrant>;
+  /** member portal sessions, by cookie value */
+  readonly portalSessions: ExpiringStore<PortalGrant>;
+  /** emptied at every reset along with the stores */
+  readonly clearables: Set<Clearable>;
   /** overrides the required app version of every served table while set */
   requiredVersion: string | null;
   /** restores the seed and clears every fault */
   reset(): void;
 }
 
-export function createDemoState(seedDate: Date = new Date(), otpCodes: OtpCodes = 'fixed'): DemoState {
+/** The group a pending code counts under: only the latest code for the same subject is valid. */
+export const pendingSubject = (a: PendingAction): string =>
+  a.purpose === 'register'
+    ? `subject:register:${a.account.CountryCode}${a.account.Mobile}`
+    : `subject:${a.purpose}:${a.memberId}`;
+
+const grantGroups = (g: PortalGrant) => [memberGroup(g.memberId), tokenGroup(g.accessToken)];
+
+export function createDemoState(
+  seedDate: Date = new Date(),
+  otpCodes: OtpCodes = 'fixed',
+  capacities: Partial<StoreCapacities> = {},
+): DemoState {
+  const caps = { ...DEFAULT_CAPACITIES, ...capacities };
   const faults = new FaultSwitch();
+  const tokens = new ExpiringStore<StoredToken>({
+    capacity: caps.tokens,
+    groups: (t) => (t.memberId === null ? [] : [memberGroup(t.memberId)]),
+  });
+  const pendingCodes = new ExpiringStore<PendingCode>({
+    capacity: caps.pendingCodes,
+    groups: (p) =>
+      p.purpose === 'register' ? [pendingSubject(p)] : [pendingSubject(p), memberGroup(p.memberId)],
+  });
+  const portalTickets = new ExpiringStore<PortalGrant>({ capacity: caps.portalTickets, groups: grantGroups });
+  const portalSessions = new ExpiringStore<PortalGrant>({ capacity: caps.portalSessions, groups: grantGroups });
+  const clearables = new Set<Clearable>([faults, tokens, pendingCodes, portalTickets, portalSessions]);
   const state = {
     seedDate,
     otpCodes,
     faults,
-    portalTickets: new Map(),
-    portalSessions: new Map(),
+    tokens,
+    pendingCodes,
+    portalTickets,
+    portalSessions,
+    clearables,
     requiredVersion: null as string | null,
     reset() {
       Object.assign(state, seed(seedDate));
-      state.portalTickets.clear();
-      state.portalSessions.clear();
+      for (const c of clearables) c.clear();
       state.requiredVersion = null;
-      faults.clear();
     },
     ...seed(seedDate),
   };

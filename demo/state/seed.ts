@@ -1,5 +1,7 @@
 import type { AgentRecord, ChipTransaction, CountryCodeEntry } from '../../src/api/contracts';
 
+import { hashPasswordSync } from '../passwords';
+
 import { before, stamp } from './dates';
 import { seedReport } from './reportSeed';
 import type { DemoData, Friendship, InboxRecord, Member, PortalAccount } from './types';
@@ -24,11 +26,21 @@ const COUNTRY_CODES: CountryCodeEntry[] = [
   { Code: '84', Name: 'Vietnam' },
 ];
 
-type MemberSeed = Pick<Member, 'UserID' | 'password' | 'Name' | 'CountryCode' | 'Mobile' | 'upline'> &
-  Partial<Member>;
+// Hashed once per process: a reset then restores the very same records, and stays fast.
+const seedHashes = new Map<string, string>();
+function seedHash(id: string, password: string): string {
+  const key = `${id}\n${password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) seedHashes.set(key, (hash = hashPasswordSync(password)));
+  return hash;
+}
 
-function member(seed: MemberSeed, today: Date, daysOld: number): Member {
+type MemberSeed = Pick<Member, 'UserID' | 'Name' | 'CountryCode' | 'Mobile' | 'upline'> &
+  Partial<Member> & { password: string };
+
+function member({ password, ...seed }: MemberSeed, today: Date, daysOld: number): Member {
   return {
+    passwordHash: seedHash(seed.UserID, password),
     Email: '',
     Nationality: seed.CountryCode === '66' ? 'Thai' : 'Malaysian',
     Country: seed.CountryCode === '66' ? 'Thailand' : 'Malaysia',
@@ -276,7 +288,7 @@ const agent: AgentRecord = {
 const portalAccounts = (): PortalAccount[] => [
   {
     id: 'player@example.com',
-    password: 'player123',
+    passwordHash: seedHash('player@example.com', 'player123'),
     profile: { id: 1001, email: 'player@example.com', name: 'Demo Player' },
     safetyQuestion: { question: 'What was the name of your first pet?', answer: 'Mochi' },
   },
@@ -291,7 +303,6 @@ export function seed(today: Date): DemoData {
         { id: 'pelmora-app', secret: 'nv-demo-secret-4f7c2a', grants: ['client_credentials', 'password'] },
       ],
     ]),
-    tokens: new Map(),
     members: new Map(members(today).map((m) => [m.UserID, m])),
     friendships: friendships(),
     friendRequests: [
@@ -309,7 +320,6 @@ export function seed(today: Date): DemoData {
     countryCodes: structuredClone(COUNTRY_CODES),
     smsSetting: { reverse: { '66': { receiver: '66900000000' } } },
     nextRef: { inbox: 5, friendship: 4 },
-    pendingCodes: new Map(),
     lastOtp: null,
   };
 }

@@ -40,7 +40,8 @@ export interface InboxRecord {
 /** A member account of the member backend. */
 export interface Member {
   UserID: string;
-  password: string;
+  /** salted hash (see passwords.ts), never the password itself */
+  passwordHash: string;
   Name: string;
   /** dialling code, digits only */
   CountryCode: string;
@@ -92,7 +93,8 @@ export interface FriendRequest {
 /** An account that the portal server keeps itself (the plain game portal). */
 export interface PortalAccount {
   id: string;
-  password: string;
+  /** salted hash (see passwords.ts) */
+  passwordHash: string;
   profile: PortalProfile;
   /** asked before a password reset; the answer is compared without regard to case */
   safetyQuestion: SafetyQuestion;
@@ -113,7 +115,7 @@ export interface DemoSmsSetting extends SmsSetting {
 export interface PendingAccount {
   /** empty: the member signs in with the mobile number */
   UserID: string;
-  password: string;
+  passwordHash: string;
   Name: string;
   CountryCode: string;
   Mobile: string;
@@ -127,7 +129,7 @@ export interface PendingAccount {
 /** What a confirmed code lets happen. */
 export type PendingAction =
   | { purpose: 'register'; account: PendingAccount }
-  | { purpose: 'resetPWD'; memberId: string; password: string }
+  | { purpose: 'resetPWD'; memberId: string; passwordHash: string }
   | { purpose: 'deletePlayer'; memberId: string };
 
 /** A one-time code sent and not yet confirmed, found by its `auth`. */
@@ -144,11 +146,19 @@ export type PendingCode = PendingAction & {
   expiresAt: number;
   triesLeft: number;
   resendsLeft: number;
+  /** channel 2: the member's text with the code has come from his number */
+  received: boolean;
 };
+
+/** A one-time ticket in the member portal's start address, and the session it opens. */
+export interface PortalGrant {
+  memberId: string;
+  /** the member backend token the portal was opened with; the session ends with it */
+  accessToken: string;
+}
 
 export interface DemoData {
   clients: Map<string, OAuthClientRecord>;
-  tokens: Map<string, StoredToken>;
   members: Map<string, Member>;
   friendships: Friendship[];
   friendRequests: FriendRequest[];
@@ -160,8 +170,6 @@ export interface DemoData {
   countryCodes: CountryCodeEntry[];
   smsSetting: DemoSmsSetting;
   nextRef: { inbox: number; friendship: number };
-  /** one-time codes waiting to be confirmed, by their `auth` */
-  pendingCodes: Map<string, PendingCode>;
   /** the last one-time code sent; null until one is */
   lastOtp: string | null;
 }

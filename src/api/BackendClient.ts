@@ -1,13 +1,10 @@
-import { navigate } from '@/app/navigation/navigationRef';
-import { showToast } from '@/ui/toast';
-import { settings } from '@/config/settings';
-import { useGL as gl } from '@/i18n/globalTranslator';
-import { store as appStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, SESSION_END_CODES } from './contracts';
 import { isRecord } from './envelope';
 import { BackendError } from './errors';
 import { route, withQuery, type Route } from './routing';
+import { apiServices } from './services';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -198,17 +195,9 @@ export function formEncode(fields: [string, unknown][]): string {
     .join('&');
 }
 
-/** The one client of the running app. */
-export const BackendClient: BackendClientApi = createBackendClient({
-  store: appStore,
-  remoteURL: settings.REMOTEURL,
-  fetch: (...args) => fetch(...args),
-  restart: () => navigate('prepare'),
-  sessionExpired: () =>
-    showToast({
-      type: 'info',
-      text1: gl('sessionExpired'),
-      text2: gl('sessionExpiredDesp'),
-      visibilityTime: 10000,
-    }),
-});
+/** The client the app provided (see `provideApiServices`). */
+export const BackendClient: BackendClientApi = {
+  post: (...args) => apiServices().client.post(...args),
+  get: (...args) => apiServices().client.get(...args),
+  session: () => apiServices().client.session(),
+};

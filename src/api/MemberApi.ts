@@ -1,5 +1,3 @@
-import { showToast } from '@/ui/toast';
-import { useGL as gl } from '@/i18n/globalTranslator';
 import {
   appLogin,
   appUserSession,
@@ -9,7 +7,6 @@ import {
   setInbox,
   sourcePathUpdate,
   sourceURIUpdate,
-  store,
   userAccount,
   userInfo,
   type MemberCard,
@@ -19,9 +16,12 @@ import { BackendClient, formEncode } from './BackendClient';
 import { asEnvelope, hasCode, isRecord, isSuccess, textOf, type ResponseEnvelope } from './envelope';
 import { isBackendError } from './errors';
 import { pivotReport, type ReportResult } from './reportPivot';
+import { apiServices } from './services';
 
 export { formatMoney } from './formatMoney';
 export type { ReportResult } from './reportPivot';
+
+const store = () => apiServices().store;
 
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
 type Failure = ResponseEnvelope | Error | undefined;
@@ -54,10 +54,10 @@ export function portalHost(redirectUrl: string): string {
 /** Shows a failed envelope as an error toast: the server's texts, or the generic explanation. */
 export function envelopeErrorToast(reply: unknown) {
   const env = asEnvelope(reply);
-  showToast({
+  apiServices().notify({
     type: 'error',
     text1: textOf(env?.result),
-    text2: textOf(env?.error_message) ?? gl('outOfExpectation'),
+    text2: textOf(env?.error_message) ?? apiServices().t('outOfExpectation'),
   });
 }
 
@@ -67,7 +67,7 @@ function loadPortalConfig(host: string) {
       if (!isSuccess(reply)) return;
       const data = asEnvelope(reply)?.result_data;
       if (!isRecord(data) || !isRecord(data.paths)) return;
-      store.dispatch(sourcePathUpdate({ host, paths: data.paths as Record<string, string> }));
+      store().dispatch(sourcePathUpdate({ host, paths: data.paths as Record<string, string> }));
     })
     .catch(() => undefined);
 }
@@ -79,9 +79,9 @@ export function login(
   onFailure?: Callback<[Failure]>,
   cardOnly = false,
 ) {
-  const s = store.getState().stateApp;
+  const s = store().getState().stateApp;
   // One member never sees the previous member's card, chips or messages.
-  if (!cardOnly) store.dispatch(clearMember());
+  if (!cardOnly) store().dispatch(clearMember());
   BackendClient.post('login', {
     UserCardOnly: cardOnly,
     platform: {
@@ -99,12 +99,12 @@ export function login(
       }
       const data = isRecord(env.result_data) ? env.result_data : {};
       if (isRecord(data.card)) {
-        store.dispatch(userInfo(data.card as MemberCard));
-        store.dispatch(appLogin(true));
+        store().dispatch(userInfo(data.card as MemberCard));
+        store().dispatch(appLogin(true));
       }
       const redirect = isRecord(data.credentials) ? textOf(data.credentials.RedirectUrl) : undefined;
       if (redirect) {
-        store.dispatch(sourceURIUpdate(redirect));
+        store().dispatch(sourceURIUpdate(redirect));
         loadPortalConfig(portalHost(redirect));
       }
       getInbox();
@@ -125,7 +125,7 @@ export function setUpBackendLink(onFailure?: Callback<[Failure]>, onSuccess?: Ca
         call(onFailure, env);
         return;
       }
-      store.dispatch(
+      store().dispatch(
         setBackendURL({
           backendURL: data.baseUrl as string,
           client_id: (data.client_id as string) ?? null,
@@ -139,7 +139,7 @@ export function setUpBackendLink(onFailure?: Callback<[Failure]>, onSuccess?: Ca
 
 /** Client-credentials token for requests made before a member signs in. */
 export function getToken(onFailure?: Callback<[Failure]>, onSuccess?: Callback) {
-  const { client_id, client_secret } = store.getState().stateApp;
+  const { client_id, client_secret } = store().getState().stateApp;
   const body = formEncode([
     ['grant_type', 'client_credentials'],
     ['client_id', client_id],
@@ -153,7 +153,7 @@ export function getToken(onFailure?: Callback<[Failure]>, onSuccess?: Callback) 
         call(onFailure, asEnvelope(reply));
         return;
       }
-      store.dispatch(appUserSession(token));
+      store().dispatch(appUserSession(token));
       call(onSuccess);
     })
     .catch((e: Error) => call(onFailure, e));
@@ -174,7 +174,7 @@ export function getBalance(onDone?: Callback, _ignored?: unknown) {
       const data = asEnvelope(reply)?.result_data;
       const balance = isRecord(data) ? data.Balance : undefined;
       const missing = balance === undefined || balance === null || balance === '' || Number(balance) === 0;
-      store.dispatch(userAccount({ v2Balance: missing ? '0' : balance }));
+      store().dispatch(userAccount({ v2Balance: missing ? '0' : balance }));
     })
     .catch(failedToast)
     .finally(() => call(onDone));
@@ -188,7 +188,7 @@ export function getChipsRecords(onDone?: Callback) {
         return;
       }
       const data = asEnvelope(reply)?.result_data;
-      if (isRecord(data)) store.dispatch(userAccount(data));
+      if (isRecord(data)) store().dispatch(userAccount(data));
     })
     .catch(failedToast)
     .finally(() => call(onDone));
@@ -205,13 +205,13 @@ export async function getFriendList(): Promise<ResponseEnvelope | undefined> {
 
 const notSignedIn = (): ResponseEnvelope => ({
   error: 1,
-  error_message: gl('plsProceedAftLogin'),
+  error_message: apiServices().t('plsProceedAftLogin'),
   result: '',
   result_data: [],
 });
 
 export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?: Callback) {
-  if (!store.getState().stateApp.isLogin) {
+  if (!store().getState().stateApp.isLogin) {
     call(onFailure, notSignedIn());
     call(onDone);
     return;
@@ -220,9 +220,9 @@ export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?:
     .then((reply) => {
       const env = asEnvelope(reply);
       if (isSuccess(env)) {
-        store.dispatch(setFriendList(Array.isArray(env?.result_data) ? env.result_data : []));
+        store().dispatch(setFriendList(Array.isArray(env?.result_data) ? env.result_data : []));
       } else {
-        store.dispatch(setFriendList([]));
+        store().dispatch(setFriendList([]));
         call(onFailure, env);
       }
     })
@@ -231,14 +231,14 @@ export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?:
 }
 
 export function getInbox(onDone?: Callback) {
-  if (!store.getState().stateApp.isLogin) {
+  if (!store().getState().stateApp.isLogin) {
     call(onDone);
     return;
   }
   BackendClient.get('INBOX?Ref=0')
     .then((reply) => {
       const env = asEnvelope(reply);
-      store.dispatch(setInbox(isSuccess(env) && Array.isArray(env?.result_data) ? env.result_data : []));
+      store().dispatch(setInbox(isSuccess(env) && Array.isArray(env?.result_data) ? env.result_data : []));
     })
     .catch(() => undefined)
     .finally(() => call(onDone));

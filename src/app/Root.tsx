@@ -14,6 +14,7 @@ import { app_Lang, store as appStore, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { RootNavigator } from './navigation/RootNavigator';
+import { installAppServices } from './services';
 import { startServices } from './startServices';
 import { toastConfig } from '@/ui/toast';
 
@@ -29,6 +30,8 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 export function Root({ store = appStore }: { store?: AppStore }) {
+  // before any child's effect can send a request
+  useMemo(() => installAppServices(store), [store]);
   const [locale, setLocale] = useState('');
   useAppFonts();
   const landscape = useSyncExternalStore(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigationRef';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
 import { appLogin, appUserSession, setBackendURL, store } from '@/store';
@@ -17,7 +18,9 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
+jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 const restart = navigate as jest.MockedFunction<typeof navigate>;
 
 const en = loadTables().get('en-us') as Record<string, unknown>;
@@ -52,7 +55,6 @@ function renderDeleteAcc() {
 function fillForm() {
   type('DeleteAcc.mobile', '60123456789');
   type('DeleteAcc.password', 'pw1');
-  terms.forEach((_, i) => fireEvent.press(screen.getByTestId(`DeleteAcc.term.${i}`)));
 }
 
 async function enterCode(code: string) {
@@ -63,6 +65,7 @@ async function enterCode(code: string) {
 beforeEach(() => {
   storeTable('en-us', en as Table);
   toast.mockClear();
+  noReply.mockClear();
   restart.mockClear();
   store.dispatch(
     setBackendURL({ backendURL: 'http://m.test/member', client_id: 'cid', client_secret: 'sec' }),
@@ -76,33 +79,54 @@ afterEach(() => {
 });
 
 describe('the form', () => {
-  it('continues only with a mobile number, a password and every term accepted', () => {
+  it('takes digits into the mobile field and no white space into the password', () => {
     renderDeleteAcc();
-    expect(screen.getByText(`1. ${terms[0]}`)).toBeTruthy();
     type('DeleteAcc.mobile', '60a');
     type('DeleteAcc.password', 'pw 1');
     expect(screen.getByTestId('DeleteAcc.mobile').props.value).toBe('');
     expect(screen.getByTestId('DeleteAcc.password').props.value).toBe('');
-    type('DeleteAcc.mobile', '60123456789');
-    type('DeleteAcc.password', 'pw1');
-    expect(disabled('DeleteAcc.submit')).toBe(true);
-    fillForm();
-    expect(disabled('DeleteAcc.submit')).toBe(false);
-    fireEvent.press(screen.getByTestId('DeleteAcc.term.0'));
-    expect(disabled('DeleteAcc.submit')).toBe(true);
-    type('DeleteAcc.mobile', '');
-    fireEvent.press(screen.getByTestId('DeleteAcc.term.0'));
-    expect(disabled('DeleteAcc.submit')).toBe(true);
+  });
+
+  it.each([
+    ['', '', false],
+    ['60123456789', '', false],
+    ['', 'pw1', false],
+    ['60123456789', 'pw1', true],
+  ])('mobile %p and password %p: continue enabled %p', (mobile, password, enabled) => {
+    renderDeleteAcc();
+    type('DeleteAcc.mobile', mobile);
+    type('DeleteAcc.password', password);
+    expect(disabled('DeleteAcc.continue')).toBe(!enabled);
+  });
+
+  it('shows the terms as numbered text, with nothing to tick', () => {
+    renderDeleteAcc();
+    terms.forEach((term, i) => expect(screen.getByText(`${i + 1}. ${term}`)).toBeTruthy());
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
   });
 
   it('a term list that is a single text shows the heading alone', () => {
     storeTable('en-us', { ...en, deleteAcc_termList: 'one text' } as Table);
     renderDeleteAcc();
     expect(screen.getByText(en.deleteAcc_acknowledge as string)).toBeTruthy();
-    expect(screen.queryByTestId('DeleteAcc.term.0')).toBeNull();
+    expect(screen.queryByTestId('DeleteAcc.termList.0')).toBeNull();
     type('DeleteAcc.mobile', '60123456789');
     type('DeleteAcc.password', 'pw1');
-    expect(disabled('DeleteAcc.submit')).toBe(false);
+    expect(disabled('DeleteAcc.continue')).toBe(false);
+  });
+
+  it('texts come from the plain keys when the table has no "deleteAcc_" ones', () => {
+    const common = Object.fromEntries(Object.entries(en).filter(([key]) => !key.startsWith('deleteAcc_')));
+    storeTable('en-us', {
+      ...common,
+      title: 'Close my account',
+      continue: 'Go on',
+      termList: ['Only term'],
+    } as Table);
+    renderDeleteAcc();
+    expect(screen.getByTestId('DeleteAcc.back')).toHaveTextContent('Close my account');
+    expect(screen.getByTestId('DeleteAcc.continue')).toHaveTextContent('Go on');
+    expect(screen.getByText('1. Only term')).toBeTruthy();
   });
 });
 
@@ -111,7 +135,7 @@ describe('deleting the account', () => {
     serve(codeSent('A1'), { json: { error: 0, result: 'Account deleted' } });
     renderDeleteAcc();
     fillForm();
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     expect(bodies('/DELETE-PLAYER')).toEqual([{ Mobile: '60123456789', Password: 'pw1' }]);
     expect(sent[0].headers.Authorization).toBe('Bearer T');
     expect(screen.getByText('+60 12***789')).toBeTruthy();
@@ -132,12 +156,12 @@ describe('deleting the account', () => {
     serve(codeSent('A1'), { json: { error: 120, error_message: 'Wrong code' } }, codeSent('A2'));
     renderDeleteAcc();
     fillForm();
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     await enterCode('111111');
     expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'Wrong code' });
     expect(restart).not.toHaveBeenCalled();
     expect(store.getState().stateApp.access_token).toBe('T');
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     expect(paths()).toEqual(['/DELETE-PLAYER', '/VERIFY-OTP', '/DELETE-PLAYER']);
     expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
   });
@@ -147,7 +171,7 @@ describe('deleting the account', () => {
     renderDeleteAcc();
     fillForm();
     jest.useFakeTimers();
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     type('CodeDialog.code', '12');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(21000);
@@ -180,21 +204,42 @@ describe('deleting the account', () => {
     serve(reply);
     renderDeleteAcc();
     fillForm();
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     expect(toast).toHaveBeenCalledWith(shown);
     expect(screen.queryByTestId('CodeDialog.code')).toBeNull();
     expect(screen.getByTestId('DeleteAcc.mobile').props.value).toBe('60123456789');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('a deletion request without reply shows nothing', async () => {
-    serve({ drop: true });
-    renderDeleteAcc();
-    fillForm();
-    await press('DeleteAcc.submit');
-    expect(toast).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
+  it.each<[string, FakeReply[], () => Promise<void>]>([
+    ['the deletion request', [{ drop: true }], async () => undefined],
+    ['the code check', [codeSent('A1'), { status: 503, text: '' }], () => enterCode('123456')],
+    [
+      'the resend',
+      [codeSent('A1'), { drop: true }],
+      async () => {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(21000);
+        });
+        await press('CodeDialog.resend');
+      },
+    ],
+  ])(
+    '%s without reply: the connection toast once, overlay gone, still signed in',
+    async (_name, replies, then) => {
+      serve(...replies);
+      renderDeleteAcc();
+      fillForm();
+      jest.useFakeTimers();
+      await press('DeleteAcc.continue');
+      await then();
+      expect(noReply).toHaveBeenCalledTimes(1);
+      expect(toast).not.toHaveBeenCalled();
+      expect(restart).not.toHaveBeenCalled();
+      expect(store.getState().stateApp.access_token).toBe('T');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    },
+  );
 });
 
 describe('leaving', () => {
@@ -207,7 +252,7 @@ describe('leaving', () => {
     jest.useFakeTimers();
     const started = jest.spyOn(globalThis, 'setInterval');
     const stopped = jest.spyOn(globalThis, 'clearInterval');
-    await press('DeleteAcc.submit');
+    await press('DeleteAcc.continue');
     expect(started).toHaveBeenCalledTimes(1);
     expect(stopped).not.toHaveBeenCalled();
     unmount();

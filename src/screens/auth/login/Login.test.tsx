@@ -169,7 +169,7 @@ describe('signing in', () => {
       [handOver, token, { json: { error: 5, error_message: 'Try later' } }],
       'Try later',
     ],
-  ])('%s: stays, overlay closed, one toast %p, nothing remembered', async (_name, replies, text1) => {
+  ])('%s: stays, overlay closed, one error toast, nothing remembered', async (_name, replies, text1) => {
     serve(...replies);
     const nav = renderLogin();
     fireEvent.press(screen.getByTestId('Login.rememberMe'));

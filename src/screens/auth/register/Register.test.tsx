@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
+import { clipboardFake } from '@/platform/clipboard/fake';
 import { openURL } from '@/platform/linking';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { setBackendURL, store } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
@@ -14,7 +16,10 @@ import { Register, SELF_SEND_WAIT_MS } from './Register';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/platform/clipboard/copyText', () => jest.requireActual('@/platform/clipboard/fake'));
+jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 const open = openURL as jest.MockedFunction<typeof openURL>;
 
 const API = 'http://m.test/member/API';
@@ -97,7 +102,9 @@ async function fillForm(channel: number) {
 
 beforeEach(() => {
   toast.mockClear();
+  noReply.mockClear();
   open.mockClear();
+  clipboardFake.copied.length = 0;
   storeTable('en-us', english);
   store.dispatch(setBackendURL({ backendURL: 'http://m.test/member', client_id: 'c', client_secret: 's' }));
 });
@@ -119,7 +126,7 @@ describe('agent verification', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('Register.referrerCode').props.value).toBe('AGENT01');
     expect(screen.getByTestId('Register.referrerCode').props.editable).toBe(false);
-    expect(screen.queryByTestId('Register.agent')).toBeNull();
+    expect(screen.queryByTestId('Register.verify')).toBeNull();
     expect(screen.getByTestId('Register.currency').props.value).toBe('Thai Baht');
     expect(screen.getByText('+ 66')).toBeTruthy();
     // Channel 2 is offered for 60 only; a channel already chosen stays chosen.
@@ -133,7 +140,7 @@ describe('agent verification', () => {
     type('Register.name', 'Ann');
     type('Register.mobile', '812345678');
     type('Register.password', 'secret');
-    expect(screen.getByTestId('Register.submit').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('Register.signUp').props.accessibilityState.disabled).toBe(false);
   });
 
   it('a typed code takes letters and digits only; a refusal shows the server texts and unlocks', async () => {
@@ -148,7 +155,7 @@ describe('agent verification', () => {
     type('Register.referrerCode', 'AB 1');
     type('Register.referrerCode', 'AB-1');
     expect(screen.getByTestId('Register.referrerCode').props.value).toBe('AB');
-    await press('Register.agent');
+    await press('Register.verify');
     await settle();
     expect(to('/verify-agent')).toEqual([{ token: 'AB' }]);
     expect(toast).toHaveBeenCalledWith({
@@ -179,10 +186,12 @@ describe('agent verification', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('a request without reply shows nothing and unlocks the scanned code for another try', async () => {
+  it('a request without reply shows the connection toast once and unlocks the scanned code for another try', async () => {
     serve({ '/verify-agent': [{ drop: true }], '/GET-SMS-SETTING': [{ drop: true }] });
     renderRegister({ referrerCode: 'AGENT01' });
     await settle();
+    // The settings load behind it stays quiet.
+    expect(noReply).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('Register.referrerCode').props.editable).toBe(true);
     expect(screen.getByTestId('Register.referrerCode').props.value).toBe('AGENT01');
@@ -220,8 +229,8 @@ describe('form checks at sign-up', () => {
     await settle();
     await fillForm(1);
     type('Register.confirmPassword', 'passXword');
-    expect(screen.getByTestId('Register.submit').props.accessibilityState.disabled).toBe(false);
-    await press('Register.submit');
+    expect(screen.getByTestId('Register.signUp').props.accessibilityState.disabled).toBe(false);
+    await press('Register.signUp');
     expect(toast).toHaveBeenCalledWith({
       type: 'error',
       text1: english.reg_fieldinCorrect,
@@ -239,7 +248,7 @@ describe('form checks at sign-up', () => {
     expect(screen.getByTestId('Register.confirmPassword').props.value).toBe('');
     type('Register.password', 'abc');
     expect(screen.getByText(`*${english.reg_inputMinCharacter}`)).toBeTruthy();
-    await press('Register.submit');
+    await press('Register.signUp');
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: `${english.reg_eg} Password` }));
   });
 });
@@ -256,7 +265,7 @@ describe('code to the phone', () => {
     await settle();
     await fillForm(1);
     expect(screen.getByTestId('Register.mobile').props.value).toBe('123456789');
-    await press('Register.submit');
+    await press('Register.signUp');
     await settle();
     const [body] = to('/register');
     expect(Object.keys(body ?? {})).toEqual([
@@ -319,7 +328,7 @@ describe('code to the phone', () => {
     const { navigation } = renderRegister({ referrerCode: 'AGENT01' });
     await settle();
     await fillForm(4);
-    await press('Register.submit');
+    await press('Register.signUp');
     await settle();
     type('CodeDialog.code', '999999');
     await press('CodeDialog.confirm');
@@ -332,7 +341,7 @@ describe('code to the phone', () => {
 
     await press('CodeDialog.close');
     expect(screen.queryByTestId('CodeDialog')).toBeNull();
-    await press('Register.submit');
+    await press('Register.signUp');
     await settle();
     expect(to('/register').map((b) => b?.Auth)).toEqual(['', 'A1']);
   });
@@ -354,7 +363,7 @@ describe('resending the code', () => {
     renderRegister({ referrerCode: 'AGENT01' });
     await flush();
     await fillForm(1);
-    await press('Register.submit');
+    await press('Register.signUp');
     await flush();
     // The dialog allows a resend once its countdown has run out.
     await act(() => jest.advanceTimersByTimeAsync(21000));
@@ -384,7 +393,7 @@ describe('register replies', () => {
     renderRegister({ referrerCode: 'AGENT01' });
     await settle();
     await fillForm(1);
-    await press('Register.submit');
+    await press('Register.signUp');
     await settle();
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1 });
     expect(screen.queryByTestId('CodeDialog')).toBeNull();
@@ -404,13 +413,85 @@ describe('register replies', () => {
     renderRegister({ referrerCode: 'AGENT01' });
     await settle();
     await fillForm(3);
-    await press('Register.submit');
+    await press('Register.signUp');
     await settle();
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'This login ID is already taken.' });
     expect(screen.getByTestId('Register.userID.error')).toHaveTextContent('*This login ID is already taken.');
     expect(screen.getByTestId('Register.mobile.error')).toHaveTextContent('*Too short');
     expect(screen.queryByText('*Hidden')).toBeNull();
   });
+});
+
+describe('a server that cannot be reached', () => {
+  it.each<[string, FakeReply]>([
+    ['gives no reply', { drop: true }],
+    ['fails with 503', { status: 503, text: 'Service Unavailable' }],
+  ])('when sign-up %s: the connection toast once, no dialog, overlay gone', async (_name, reply) => {
+    serve({ '/verify-agent': [agentOk], '/GET-SMS-SETTING': [smsOk], '/register': [reply] });
+    renderRegister({ referrerCode: 'AGENT01' });
+    await settle();
+    await fillForm(1);
+    await press('Register.signUp');
+    await settle();
+    expect(noReply).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('CodeDialog')).toBeNull();
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('a code check without reply: the connection toast once, the code dialog stays', async () => {
+    serve({
+      '/verify-agent': [agentOk],
+      '/GET-SMS-SETTING': [smsOk],
+      '/register': [codeSent],
+      '/VERIFY-OTP': [{ drop: true }],
+    });
+    const { navigation } = renderRegister({ referrerCode: 'AGENT01' });
+    await settle();
+    await fillForm(1);
+    await press('Register.signUp');
+    await settle();
+    type('CodeDialog.code', '123456');
+    await press('CodeDialog.confirm');
+    await settle();
+    expect(noReply).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('CodeDialog')).toBeTruthy();
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+  });
+});
+
+describe('texts', () => {
+  // A server table that gives the screen's texts under their plain keys alone.
+  const plain = Object.fromEntries(
+    Object.entries(english)
+      .filter(([key]) => key.startsWith('reg_'))
+      .map(([key, text]) => [key.slice('reg_'.length), `plain ${text}`]),
+  );
+  const common = Object.fromEntries(Object.entries(english).filter(([key]) => !key.startsWith('reg_')));
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['plain keys alone', plain, `plain ${english.reg_title}`, `plain ${english.reg_signUp}`],
+    [
+      'prefixed and plain keys',
+      { ...plain, reg_title: 'Own title', reg_signUp: 'Own sign-up' },
+      'Own title',
+      'Own sign-up',
+    ],
+  ])(
+    'a table with %s: the prefixed text first, the plain one second',
+    async (_name, table, title, signUp) => {
+      storeTable('en-us', { ...common, ...table });
+      serve({ '/verify-agent': [agentOk], '/GET-SMS-SETTING': [smsOk] });
+      renderRegister({ referrerCode: 'AGENT01' });
+      await settle();
+      expect(screen.getByTestId('Register.back')).toHaveTextContent(title);
+      expect(screen.getByTestId('Register.signUp')).toHaveTextContent(signUp);
+      expect(screen.getByTestId('Register.userID')).toHaveProperty('props.accessibilityLabel', plain.userID);
+      expect(screen.getByText(plain.selectAuthMethods.replace('{action}', signUp))).toBeTruthy();
+    },
+  );
 });
 
 describe('the member texts the code himself', () => {
@@ -425,13 +506,16 @@ describe('the member texts the code himself', () => {
     const utils = renderRegister({ referrerCode: 'AGENT01' });
     await flush();
     await fillForm(2);
-    await press('Register.submit');
+    await press('Register.signUp');
     await flush();
-    expect(screen.getByTestId('Register.sendOTP.otp')).toHaveTextContent('4321', { exact: false });
-    expect(screen.getByTestId('Register.sendOTP.continue').props.accessibilityState.disabled).toBe(true);
-    await press('Register.sendOTP.confirmSendOutSMS');
-    await press('Register.sendOTP.continue');
-    expect(screen.queryByTestId('Register.sendOTP')).toBeNull();
+    expect(screen.getByTestId('Register.askUserSendSMS.otp')).toHaveTextContent('4321', { exact: false });
+    await press('Register.copy.telToSend');
+    await press('Register.copy.otp');
+    expect(clipboardFake.copied).toEqual(['+60111222', '4321']);
+    expect(screen.getByTestId('Register.continue').props.accessibilityState.disabled).toBe(true);
+    await press('Register.confirmSendOutSMS');
+    await press('Register.continue');
+    expect(screen.queryByTestId('Register.askUserSendSMS')).toBeNull();
     expect(overlayShown()).toBe(true);
     return { ...server, ...utils, flush };
   }
@@ -456,7 +540,7 @@ describe('the member texts the code himself', () => {
     await act(() => jest.advanceTimersByTimeAsync(SELF_SEND_WAIT_MS));
     await flush();
     expect(toast).toHaveBeenCalledWith({ type: 'error', text2: 'No message received', visibilityTime: 4000 });
-    expect(screen.queryByTestId('Register.sendOTP')).toBeNull();
+    expect(screen.queryByTestId('Register.askUserSendSMS')).toBeNull();
     expect(overlayShown()).toBe(false);
   });
 

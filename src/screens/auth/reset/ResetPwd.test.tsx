@@ -1,8 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
+import { clipboardFake } from '@/platform/clipboard/fake';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { appUserSession, store } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
@@ -16,7 +18,10 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/platform/clipboard/copyText', () => jest.requireActual('@/platform/clipboard/fake'));
+jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 
 const en = loadTables().get('en-us') as Record<string, string>;
 
@@ -77,15 +82,14 @@ async function toPasswordStep(loginID: string) {
 async function requestCode(password = 'secret1', confirmation = password) {
   type('ResetPwd.password', password);
   type('ResetPwd.confirmPassword', confirmation);
-  await press('ResetPwd.submit');
+  await press('ResetPwd.next');
 }
 
-beforeAll(() => {
-  storeTable('en-us', en as Table);
-});
-
 beforeEach(() => {
+  storeTable('en-us', en as Table);
   toast.mockClear();
+  noReply.mockClear();
+  clipboardFake.copied.length = 0;
   store.dispatch(appUserSession(''));
 });
 
@@ -170,17 +174,27 @@ describe('member-backend reset', () => {
   });
 
   it.each([
-    ['too short', 'abc12', 'abc12', 'reset_inputMinCharacter'],
-    ['not confirmed', 'secret1', 'secret2', 'reset_samePwdAlert'],
-    ['confirmed only by a pattern that matches it', 'a.b*c(', 'aXb*c(', 'reset_samePwdAlert'],
-  ])('a new password %s is not sent', async (_name, password, confirmation, message) => {
+    ['not confirmed', 'secret1', 'secret2'],
+    ['confirmed only by a pattern that matches it', 'a.b*c(', 'aXb*c('],
+  ])('a new password %s is not sent', async (_name, password, confirmation) => {
     serve(countryCodes, smsSetting(), link, token, codeSent);
     renderReset();
     await toPasswordStep('60123456789');
     await requestCode(password, confirmation);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en[message] });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en.reset_samePwdAlert });
     expect(paths()).toEqual(['/_countryCode.php', '/_smsSetting.php']);
-    expect(screen.getByText(`*${en[message]}`)).toBeTruthy();
+    expect(screen.getByText(`*${en.reset_samePwdAlert}`)).toBeTruthy();
+  });
+
+  it('a short new password that is confirmed is sent: the servers judge its length', async () => {
+    serve(countryCodes, smsSetting(), link, token, codeSent);
+    renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode('abc12');
+    // the field still says what the servers will ask for
+    expect(screen.getByText(`*${en.reset_inputMinCharacter}`)).toBeTruthy();
+    expect(bodyOf('/RESET-PASSWORD')).toMatchObject({ Password: 'abc12' });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('takes no white space into the new password, and a new password empties the confirmation', async () => {
@@ -197,7 +211,10 @@ describe('member-backend reset', () => {
 
   it.each<[string, FakeReply[], string | undefined]>([
     ['a link the portal refuses', [{ json: { error: 0 } }], undefined],
-    ['a token request without reply', [link, { drop: true }], undefined],
+    ['a link without reply', [{ drop: true }], 'serverUnreachable'],
+    ['a token request without reply', [link, { drop: true }], 'serverUnreachable'],
+    ['a token request that fails with 503', [link, { status: 503, text: '' }], 'serverUnreachable'],
+    ['a mobile check without reply', [link, token, { drop: true }], 'serverUnreachable'],
     [
       'a mobile check the backend refuses',
       [link, token, { json: { error: 107, error_message: 'No match' } }],
@@ -212,7 +229,8 @@ describe('member-backend reset', () => {
     await press('ResetPwd.next');
     expect(screen.getByTestId('ResetPwd.mobile')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    if (message === undefined) expect(toast).not.toHaveBeenCalled();
+    expect(noReply).toHaveBeenCalledTimes(message === 'serverUnreachable' ? 1 : 0);
+    if (message === undefined || message === 'serverUnreachable') expect(toast).not.toHaveBeenCalled();
     else if (message === 'outOfExpectation')
       expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en[message] });
     else expect(toast).toHaveBeenCalledWith({ type: 'error', text2: message, visibilityTime: 4000 });
@@ -228,6 +246,24 @@ describe('member-backend reset', () => {
     await requestCode();
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en.outOfExpectation });
     expect(screen.queryByTestId('CodeDialog.code')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each<[string, FakeReply[]]>([
+    ['the code request', [link, token, { drop: true }]],
+    ['the code check', [link, token, codeSent, { status: 500, text: '' }]],
+  ])('%s without reply: the connection toast once, overlay gone', async (_name, replies) => {
+    serve(countryCodes, smsSetting(), ...replies);
+    const { navigation } = renderReset();
+    await toPasswordStep('60123456789');
+    await requestCode();
+    if (screen.queryByTestId('CodeDialog.code')) {
+      type('CodeDialog.code', '123456');
+      await press('CodeDialog.confirm');
+    }
+    expect(noReply).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -267,10 +303,14 @@ describe('texting the code oneself', () => {
     await press('ResetPwd.sendOTP');
     await requestCode();
     expect(screen.getByTestId('ResetPwd.askUserSendSMS.otp')).toHaveProperty('props.children', ' 4321 ');
-    expect(disabled('ResetPwd.askUserSendSMS.continue')).toBe(true);
-    fireEvent.press(screen.getByTestId('ResetPwd.askUserSendSMS.confirmSendOutSMS'));
+    await press('ResetPwd.copy.telToSend');
+    await press('ResetPwd.copy.otp');
+    expect(clipboardFake.copied).toEqual(['+60 11 000', '4321']);
+    toast.mockClear();
+    expect(disabled('ResetPwd.continue')).toBe(true);
+    fireEvent.press(screen.getByTestId('ResetPwd.confirmSendOutSMS'));
     jest.useFakeTimers();
-    fireEvent.press(screen.getByTestId('ResetPwd.askUserSendSMS.continue'));
+    fireEvent.press(screen.getByTestId('ResetPwd.continue'));
     return utils;
   }
 
@@ -335,9 +375,9 @@ describe('portal reset by security question', () => {
     });
 
     expect(screen.getByText('First pet?')).toBeTruthy();
-    expect(disabled('ResetPwd.submit')).toBe(true);
+    expect(disabled('ResetPwd.next')).toBe(true);
     type('ResetPwd.answer', 'Mochi');
-    await press('ResetPwd.submit');
+    await press('ResetPwd.next');
     expect(toast).toHaveBeenLastCalledWith({
       type: 'error',
       text1: en.reset_errorOccur,
@@ -345,7 +385,7 @@ describe('portal reset by security question', () => {
     });
     expect(screen.getByTestId('ResetPwd.answer').props.value).toBe('Mochi');
 
-    await press('ResetPwd.submit');
+    await press('ResetPwd.next');
     expect(bodyOf('/_reset.php', 2)).toEqual({
       type: 'reset',
       email: 'player@example.com',
@@ -370,56 +410,72 @@ describe('portal reset by security question', () => {
   });
 });
 
-describe('going back', () => {
-  it('the header arrow steps back through the wizard before it leaves, keeping what was typed', async () => {
+describe('texts', () => {
+  // A server table that gives the screen's texts under their plain keys alone.
+  const plain = Object.fromEntries(
+    Object.entries(en)
+      .filter(([key]) => key.startsWith('reset_'))
+      .map(([key, text]) => [key.slice('reset_'.length), `plain ${text}`]),
+  );
+  const common = Object.fromEntries(Object.entries(en).filter(([key]) => !key.startsWith('reset_')));
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['plain keys alone', plain, `plain ${en.reset_pwdTitle}`, `plain ${en.reset_next}`],
+    [
+      'prefixed and plain keys',
+      { ...plain, reset_pwdTitle: 'Own title', reset_next: 'Own next' },
+      'Own title',
+      'Own next',
+    ],
+  ])('a table with %s: the prefixed text first, the plain one second', async (_name, table, title, next) => {
+    storeTable('en-us', { ...common, ...table } as Table);
     serve(countryCodes, smsSetting());
+    renderReset();
+    await settle();
+    expect(screen.getByTestId('ResetPwd.back')).toHaveTextContent(title);
+    expect(screen.getByTestId('ResetPwd.next')).toHaveTextContent(next);
+    expect(screen.getByText(plain.whatLoginCredentials)).toBeTruthy();
+  });
+});
+
+describe('going back', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the first step', settle],
+    ['step 2', () => toPasswordStep('demo')],
+    [
+      'step 3 with the code dialog open',
+      async () => {
+        await toPasswordStep('60123456789');
+        await requestCode();
+      },
+    ],
+  ])('the header arrow leaves the screen from %s', async (_name, reach) => {
+    serve(countryCodes, smsSetting(), link, token, codeSent);
     const { navigation } = renderReset();
-    await toPasswordStep('60123456789');
-    type('ResetPwd.password', 'secret1');
-    await press('ResetPwd.back');
-    expect(screen.getByTestId('ResetPwd.loginID').props.value).toBe('60123456789');
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    await press('ResetPwd.next');
-    expect(screen.getByTestId('ResetPwd.password').props.value).toBe('secret1');
-    await press('ResetPwd.prev');
+    await reach();
     await press('ResetPwd.back');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  // What the navigator does on the back key or the back gesture: a removal the screen may prevent.
-  function systemBack(navigation: ReturnType<typeof renderReset>['navigation'], type = 'GO_BACK') {
-    const [event, listener] = navigation.addListener.mock.calls.at(-1) as unknown as [
-      string,
-      (e: object) => void,
-    ];
-    expect(event).toBe('beforeRemove');
-    const e = { data: { action: { type } }, preventDefault: jest.fn() };
-    act(() => listener(e));
-    return e.preventDefault.mock.calls.length > 0;
-  }
-
-  it('the system back steps back too, but a reset of the whole app is let through', async () => {
+  it('leaves the system back key and the swipe to the navigator', async () => {
     serve(countryCodes, smsSetting());
     const { navigation } = renderReset();
     await toPasswordStep('demo');
-    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
-    expect(systemBack(navigation, 'RESET')).toBe(false);
-    expect(systemBack(navigation)).toBe(true);
-    expect(screen.getByTestId('ResetPwd.loginID')).toBeTruthy();
-    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
-    expect(systemBack(navigation)).toBe(false);
+    expect(navigation.addListener).not.toHaveBeenCalledWith('beforeRemove', expect.anything());
+    expect(navigation.setOptions).not.toHaveBeenCalledWith(
+      expect.objectContaining({ gestureEnabled: false }),
+    );
   });
 
-  it('the system back closes the code dialog first, emptying the code', async () => {
-    serve(countryCodes, smsSetting(), link, token, codeSent);
+  it('"prev" steps back through the wizard, keeping what was typed', async () => {
+    serve(countryCodes, smsSetting());
     const { navigation } = renderReset();
     await toPasswordStep('60123456789');
-    await requestCode();
-    type('CodeDialog.code', '12');
-    expect(systemBack(navigation)).toBe(true);
-    expect(screen.queryByTestId('CodeDialog')).toBeNull();
-    expect(screen.getByTestId('ResetPwd.password')).toBeTruthy();
-    await requestCode();
-    expect(screen.getByTestId('CodeDialog.code').props.value).toBe('');
+    type('ResetPwd.password', 'secret1');
+    await press('ResetPwd.prev');
+    expect(screen.getByTestId('ResetPwd.loginID').props.value).toBe('60123456789');
+    await press('ResetPwd.next');
+    expect(screen.getByTestId('ResetPwd.password').props.value).toBe('secret1');
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

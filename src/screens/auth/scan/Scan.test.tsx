@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BackendError } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
 import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import type { QrCameraViewProps } from '@/platform/camera';
 import { pickImage, PickImageError } from '@/platform/picker';
 import { decodeQrFromBase64 } from '@/platform/qr';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
@@ -30,6 +32,7 @@ jest.mock('@/platform/picker', () => ({
 jest.mock('@/platform/qr', () => ({ decodeQrFromBase64: jest.fn() }));
 jest.mock('@/api/MemberApi', () => ({ setUpBackendLink: jest.fn(), getToken: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { __esModule: true, default: (props: object) => createElement('FontAwesome5', props) };
@@ -42,6 +45,7 @@ const token = MemberApi.getToken as unknown as jest.Mock<(onFailure: Fail, onSuc
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 const decode = decodeQrFromBase64 as jest.MockedFunction<typeof decodeQrFromBase64>;
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 
 const answer = (ok: boolean) => (onFailure: Fail, onSuccess: Done) => (ok ? onSuccess() : onFailure());
 
@@ -85,6 +89,7 @@ beforeEach(() => {
   pick.mockReset();
   decode.mockReset();
   toast.mockClear();
+  noReply.mockClear();
   LoadingOverlay.close();
   storeTable('en-us', {
     outOfExpectation: 'Something went wrong',
@@ -147,6 +152,20 @@ describe('a member referral', () => {
     now.mockRestore();
   });
 
+  it.each([
+    ['linking the backend cannot connect', link, new BackendError('network', 'Network request failed')],
+    ['getting the token times out', token, new BackendError('timeout', 'no reply within 15000 ms')],
+    ['getting the token meets a 503', token, new BackendError('http', 'HTTP 503', 503)],
+  ])('when %s: the connection toast alone', (_label, failing, error) => {
+    failing.mockImplementationOnce((onFailure) => onFailure(error));
+    const { navigation } = renderScan();
+    read('R=AB12');
+    expect(noReply).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it('with a callback goes back and hands over the code, without linking', () => {
     const callback = jest.fn();
     const { navigation } = renderScan({ callback });
@@ -200,6 +219,7 @@ describe('registering without a code', () => {
     const { navigation } = renderScan();
     fireEvent.press(screen.getByTestId('Scan.scn_setUpLater'));
     expect(toasted()).toEqual(['Something went wrong']);
+    expect(noReply).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('Scan.scn_setUpLater'));
     expect(navigation.reset).toHaveBeenCalledWith(toRegister());

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deviceInfo } from '@/platform/device';
@@ -13,7 +13,8 @@ import {
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
-import { decideLoad, schemeOf } from './loadDecision';
+import { decideLoad, isWebAddress, schemeOf } from './loadDecision';
+import { LoadErrorView } from './LoadErrorView';
 import { SCROLL_LIMIT_SCRIPT, setWebViewRef } from './WebViewBridge';
 
 /** A load that never reports its end must not keep the overlay up. */
@@ -23,8 +24,11 @@ export const OVERLAY_SAFETY_MS = 15_000;
 export function PortalWebView() {
   const dispatch = useAppDispatch();
   const sourceURI = useAppSelector((s) => s.stateApp.sourceURI);
-  const version = useAppSelector((s) => s.stateApp.version) || deviceInfo.version();
   const webView = useRef<WebViewHandle>(null);
+  // The portal address that failed to load, while the error view covers it.
+  const [failed, setFailed] = useState<string | null>(null);
+  const failedRef = useRef<string | null>(null);
+  const loadFailed = useRef(false);
   const overlayShown = useRef(false);
   const safety = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -44,9 +48,15 @@ export function PortalWebView() {
     LoadingOverlay.close();
   }, []);
 
+  const showFailed = useCallback((address: string | null) => {
+    failedRef.current = address;
+    setFailed(address);
+  }, []);
+
   const onLoadStart = useCallback(
     ({ isTopFrame }: WebViewLoadEvent) => {
       if (!isTopFrame) return;
+      loadFailed.current = false;
       overlayShown.current = true;
       LoadingOverlay.show();
       clearTimeout(safety.current);
@@ -56,15 +66,27 @@ export function PortalWebView() {
   );
 
   const onError = useCallback(
-    ({ code, description }: WebViewErrorEvent) => {
+    ({ url, code, description }: WebViewErrorEvent) => {
       console.warn('portal page failed to load', code ?? '', description);
+      loadFailed.current = true;
+      showFailed(isWebAddress(url) ? url : uri);
       closeOverlay();
     },
-    [closeOverlay],
+    [closeOverlay, showFailed, uri],
   );
 
-  const onShouldStartLoad = useCallback((url: string) => {
-    const decision = decideLoad(url);
+  // The error view stays through a retry until a load ends well.
+  const onLoadEnd = useCallback(() => {
+    if (!loadFailed.current) showFailed(null);
+    closeOverlay();
+  }, [closeOverlay, showFailed]);
+
+  const retry = useCallback(() => {
+    if (failedRef.current) webView.current?.load(failedRef.current);
+  }, []);
+
+  const onShouldStartLoad = useCallback((url: string, isTopFrame: boolean) => {
+    const decision = decideLoad(url, isTopFrame);
     if (decision === 'load') return true;
     const scheme = schemeOf(url);
     if (decision === 'system') {
@@ -78,7 +100,11 @@ export function PortalWebView() {
   }, []);
 
   useEffect(() => {
-    setWebViewRef(webView.current);
+    setWebViewRef({
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      load: (url) => webView.current?.load(url),
+      failedAddress: () => failedRef.current,
+    });
     return () => {
       setWebViewRef(undefined);
       closeOverlay();
@@ -102,13 +128,17 @@ export function PortalWebView() {
         testID="main.webview"
         style={styles.screen}
         source={{ uri }}
-        userAgentSuffix={`${deviceInfo.displayName()}/kemov2app/${version}`}
+        // The version of the installed app: an over-the-air update does not change it.
+        userAgentSuffix={`${deviceInfo.displayName()}/kemov2app/${deviceInfo.version()}`}
         injectedJavaScript={SCROLL_LIMIT_SCRIPT}
+        // Each member area starts a portal session of its own, which ends with it.
+        privateSession
         onShouldStartLoad={onShouldStartLoad}
         onLoadStart={onLoadStart}
-        onLoadEnd={closeOverlay}
+        onLoadEnd={onLoadEnd}
         onError={onError}
       />
+      {failed !== null && <LoadErrorView onRetry={retry} />}
     </View>
   );
 }

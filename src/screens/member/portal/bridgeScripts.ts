@@ -42,6 +42,15 @@ export function redirectScript(host: string, path: string): string | null {
 true;`;
 }
 
+/**
+ * The address the redirect script would build, for a page that cannot run it (an
+ * error page): `protocol` is that of the portal address last asked for.
+ */
+export function redirectAddress(protocol: string, host: string, path: string): string | null {
+  if (!isPortalHost(host) || !/^https?:$/i.test(protocol)) return null;
+  return `${protocol.toLowerCase()}${host}${portalPath(path)}`;
+}
+
 export function historyBackScript(): string {
   return 'window.history.back();\ntrue;';
 }

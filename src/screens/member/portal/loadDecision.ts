@@ -4,16 +4,23 @@ export type LoadDecision = 'load' | 'system' | 'refuse';
 
 const APP_SCHEME = 'nuvra://';
 const WEB_ADDRESS = /^https?:/i;
+// What a page builds its own frames from: inert documents and data of its own.
+const FRAME_CONTENT = /^(about:(blank|srcdoc)([?#]|$)|blob:|data:)/i;
+
+export const isWebAddress = (url: string) => WEB_ADDRESS.test(url);
 
 /**
- * What the portal web view does with an address it is about to open: load it, hand it
- * to the system (the app's own scheme, LINE), or refuse it (every other scheme, since
- * file:, intent:, javascript: and data: addresses could reach outside the portal).
+ * What the portal web view does with an address it is about to open in its top frame
+ * or in a frame of the page: load it, hand it to the system (the app's own scheme,
+ * LINE; from the top frame only, so a frame cannot launch apps), or refuse it
+ * (file:, intent:, javascript: and the like could reach outside the portal).
  */
-export function decideLoad(url: string, lineSiteURL = settings.lineSiteURL): LoadDecision {
+export function decideLoad(url: string, isTopFrame = true, lineSiteURL = settings.lineSiteURL): LoadDecision {
   // Case-sensitive on purpose: only the exact prefixes go to the system.
-  if (url.startsWith(APP_SCHEME) || (lineSiteURL !== '' && url.startsWith(lineSiteURL))) return 'system';
-  if (WEB_ADDRESS.test(url) || url === 'about:blank') return 'load';
+  const forSystem = url.startsWith(APP_SCHEME) || (lineSiteURL !== '' && url.startsWith(lineSiteURL));
+  if (isTopFrame && forSystem) return 'system';
+  if (isWebAddress(url)) return 'load';
+  if (!isTopFrame && FRAME_CONTENT.test(url)) return 'load';
   return 'refuse';
 }
 

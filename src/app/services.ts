@@ -1,0 +1,33 @@
+import { createBackendClient } from '@/api/BackendClient';
+import { provideApiServices, type ApiServices } from '@/api/services';
+import { settings } from '@/config/settings';
+import { useGL as gl } from '@/i18n/globalTranslator';
+import type { AppStore } from '@/store';
+import { showToast } from '@/ui/toast';
+
+import { navigate } from './navigation/navigationRef';
+
+/**
+ * Gives the request layer its store, transport, toasts and texts; session-end
+ * handling (back to start-up, and the toast) lives here, not in the client.
+ */
+export function createAppServices(store: AppStore): ApiServices {
+  const client = createBackendClient({
+    store,
+    remoteURL: settings.REMOTEURL,
+    fetch: (...args) => fetch(...args),
+    restart: () => navigate('prepare'),
+    sessionExpired: () =>
+      showToast({
+        type: 'info',
+        text1: gl('sessionExpired'),
+        text2: gl('sessionExpiredDesp'),
+        visibilityTime: 10000,
+      }),
+  });
+  return { store, client, notify: showToast, t: (key) => gl(key) };
+}
+
+export function installAppServices(store: AppStore): void {
+  provideApiServices(createAppServices(store));
+}

@@ -1,0 +1,129 @@
+import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+
+export interface ListProps<T> {
+  data: readonly T[];
+  /** A stable key per item: rows keep their state and test ID across filtering. */
+  keyOf: (item: T) => string;
+  /** Keep it stable (`useCallback`): a new function redraws every mounted row. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Route name of the screen, the prefix of the row and empty-text test IDs. */
+  route: string;
+  /** Shown when `data` is empty. */
+  emptyText?: string;
+  refreshing?: boolean;
+  /** Turns pull-to-refresh on. */
+  onRefresh?: () => void;
+  /** Drawn above the rows and kept mounted whatever the data, so a search field keeps its focus. */
+  header?: ReactElement | null;
+  /** Height of every row when rows are fixed height; saves measuring each one. */
+  rowHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+// About a phone screen of rows first, then one screen ahead and one behind:
+// a long list keeps a few dozen rows mounted instead of the default 21 screens.
+const INITIAL_ROWS = 15;
+const WINDOW_SCREENS = 3;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  testID: string;
+  height?: number;
+}
+
+function RowView<T>({ item, index, renderRow, testID, height }: RowProps<T>) {
+  return (
+    <View testID={testID} style={height == null ? undefined : { height }}>
+      {renderRow(item, index)}
+    </View>
+  );
+}
+
+// A row draws again only when its item, place or renderer changed.
+const Row = memo(RowView) as typeof RowView;
+
+/** The one virtualised list of the app: stable keys, row test IDs, empty text, pull-to-refresh. */
+export function List<T>({
+  data,
+  keyOf,
+  renderRow,
+  route,
+  emptyText,
+  refreshing = false,
+  onRefresh,
+  header,
+  rowHeight,
+  style,
+  contentContainerStyle,
+}: ListProps<T>) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Row
+        item={item}
+        index={index}
+        renderRow={renderRow}
+        testID={`${route}.row.${keyOf(item)}`}
+        height={rowHeight}
+      />
+    ),
+    [renderRow, route, keyOf, rowHeight],
+  );
+  const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight == null
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
+
+  return (
+    <FlatList
+      testID={`${route}.list`}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        emptyText ? (
+          <AppText testID={`${route}.empty`} large color="grey" style={styles.empty}>
+            {emptyText}
+          </AppText>
+        ) : null
+      }
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
+      // Rows and header controls take the first tap while the keyboard is open.
+      keyboardShouldPersistTaps="handled"
+      style={[styles.list, style]}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  empty: { textAlign: 'center', padding: 20 },
+});
