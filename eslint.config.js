@@ -9,11 +9,67 @@ const deviceLibraries = [
   '@hmscore/*',
   '@react-native-async-storage/async-storage',
 ];
+const deviceMessage = 'Use the adapter in src/platform/ instead.';
+const deviceApis = {
+  name: 'react-native',
+  importNames: ['Alert', 'BackHandler', 'Linking'],
+  message: deviceMessage,
+};
+
+// Layers point down: app → screens → api, i18n, ui → store, platform, config.
+// Each folder lists the folders above it, which it must not import.
+const ABOVE = {
+  app: [],
+  screens: ['app'],
+  api: ['app', 'screens', 'i18n', 'ui'],
+  i18n: ['app', 'screens'],
+  ui: ['app', 'screens', 'api', 'i18n'],
+  store: ['app', 'screens', 'api', 'i18n', 'ui'],
+  platform: ['app', 'screens', 'api', 'i18n', 'ui'],
+  config: ['app', 'screens', 'api', 'i18n', 'ui'],
+};
+
+// the alias and relative forms of a folder under src/
+const forms = (folder) => [
+  `@/${folder}`,
+  `@/${folder}/**`,
+  ...['..', '../..', '../../..', '../../../..'].flatMap((up) => [`${up}/${folder}`, `${up}/${folder}/**`]),
+];
+
+const layerRule = (folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(folder === 'platform' ? [] : [{ group: deviceLibraries, message: deviceMessage }]),
+          ...(ABOVE[folder].length
+            ? [
+                {
+                  group: ABOVE[folder].flatMap(forms),
+                  message: `src/${folder} sits below ${ABOVE[folder].join(', ')}: layers point down (app → screens → api, i18n, ui → store, platform, config).`,
+                },
+              ]
+            : []),
+        ],
+        paths: folder === 'platform' ? [] : [deviceApis],
+      },
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      'bench/out/*',
+      'reports/*',
+    ],
   },
   {
     // Playwright fixtures hand values on through a callback named `use`, which is not a React hook.
@@ -21,18 +77,35 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  ...Object.keys(ABOVE).map(layerRule),
+  {
+    // The demo servers share only the contracts and the built-in English table with the app.
+    files: ['demo/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: deviceLibraries, message: 'Use the adapter in src/platform/ instead.' }],
-          paths: [
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Alert', 'BackHandler', 'Linking'],
-              message: 'Use the adapter in src/platform/ instead.',
+              regex: '^(@/|(\\.\\./)+src/(?!(api/contracts|i18n/english)(/|$)))',
+              message: 'demo/ imports only src/api/contracts and the built-in English table.',
             },
           ],
         },

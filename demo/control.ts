@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { receiveText } from './member/otp';
 import type { DemoState } from './state';
+import { isRecord } from './validate';
 
-/** Test hooks under /__demo: reset, the last one-time code, and ending every session. */
+const VERSION_MAX = 32;
+
+/** Test hooks under /__demo: reset, the last one-time code, the member's own text, and ending every session. */
 export function registerControl(app: FastifyInstance, state: DemoState) {
   app.post('/__demo/reset', async () => {
     state.reset();
@@ -14,16 +18,39 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
   // The app version the portal requires, to show the version gate; null or "" clears it.
   app.post('/__demo/version', async (req, reply) => {
     const required = (req.body as { required?: unknown } | null)?.required;
-    if (required !== null && required !== undefined && typeof required !== 'string') {
-      return reply.code(400).send({ error: '`required` must be a version text such as "9.9.9", or null' });
+    if (
+      required !== null &&
+      required !== undefined &&
+      (typeof required !== 'string' || required.length > VERSION_MAX)
+    ) {
+      return reply
+        .code(400)
+        .send({
+          error: `\`required\` must be a version text such as "9.9.9" (at most ${VERSION_MAX} characters), or null`,
+        });
     }
     state.requiredVersion = required || null;
     return { ok: true, required: state.requiredVersion };
   });
+  // The member's phone texting the code to the number the app showed: what confirms channel 2.
+  app.post('/__demo/sms', async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const { mobile, code } = body;
+    if (typeof mobile !== 'string' || !/^\+?[\d ]+$/.test(mobile))
+      return reply
+        .code(400)
+        .send({ error: '`mobile` must be the sending number with its dialling code, such as "66812345678"' });
+    if (typeof code !== 'string' || code.trim() === '')
+      return reply.code(400).send({ error: '`code` must be the code the app asked to send' });
+    if (!receiveText(state, mobile.replace(/\D/g, ''), code))
+      return reply.code(404).send({ error: 'No code sent for texting waits for this code from this number' });
+    return { ok: true };
+  });
   // Lets browser tests meet a real expired token without waiting out its lifetime.
   app.post('/__demo/expire-tokens', async () => {
     const now = Date.now();
-    for (const token of state.tokens.values()) token.expiresAt = Math.min(token.expiresAt, now);
-    return { ok: true, expired: state.tokens.size };
+    const tokens = state.tokens.values();
+    for (const token of tokens) token.expiresAt = Math.min(token.expiresAt, now);
+    return { ok: true, expired: tokens.length };
   });
 }

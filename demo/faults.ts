@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { serverPath } from './paths';
 import { isRecord } from './validate';
@@ -24,6 +25,15 @@ export type Fault = FaultBase &
   );
 
 const MAX_DELAY_MS = 300_000;
+/** Limits on what the hook keeps: faults waiting, and the size and nesting of a fault's body. */
+export const FAULTS_KEPT = 100;
+export const FAULT_BODY_MAX_BYTES = 64 * 1024;
+export const FAULT_BODY_MAX_DEPTH = 32;
+const FAULT_PATH_MAX = 1024;
+/** The request that sets a fault holds the body and a few short members. */
+export const FAULT_REQUEST_LIMIT = FAULT_BODY_MAX_BYTES + 4096;
+// A held reply keeps its connection quiet; it must outlast the wait, not the server's idle limit.
+const HOLD_GRACE_MS = 10_000;
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
@@ -35,11 +45,24 @@ export function faultNames(url: string): string[] | undefined {
   return at.query ? [...names, ...names.map((n) => n + at.query)] : names;
 }
 
+/** Whether objects and lists nest deeper than `max` levels; walked without recursion. */
+function nestsDeeper(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Reads a fault from a request body; a text explains what is wrong. */
 export function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'the body must be a JSON object';
   const { path, kind, times = 1 } = input;
-  if (typeof path !== 'string' || bare(path) === '') return '`path` must be a non-empty text';
+  if (typeof path !== 'string' || bare(path) === '' || path.length > FAULT_PATH_MAX)
+    return `\`path\` must be a non-empty text of at most ${FAULT_PATH_MAX} characters`;
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `\`kind\` must be one of ${FAULT_KINDS.join(', ')}`;
   if (!Number.isInteger(times) || (times as number) < 0) return '`times` must be a whole number, 0 or more';
   const base = { path, times: times as number };
@@ -58,6 +81,10 @@ export function parseFault(input: unknown): Fault | string {
     }
     case 'body':
       if (!('body' in input)) return '`body` is required for kind "body"';
+      if (Buffer.byteLength(JSON.stringify(input.body) ?? '') > FAULT_BODY_MAX_BYTES)
+        return `\`body\` must take at most ${FAULT_BODY_MAX_BYTES} bytes as JSON`;
+      if (nestsDeeper(input.body, FAULT_BODY_MAX_DEPTH))
+        return `\`body\` must nest at most ${FAULT_BODY_MAX_DEPTH} levels deep`;
       return { ...base, kind: 'body', body: input.body };
     default:
       return { ...base, kind: kind as 'drop' | 'notJson' | 'empty' };
@@ -68,8 +95,11 @@ export function parseFault(input: unknown): Fault | string {
 export class FaultSwitch {
   private faults: { fault: Fault; left: number | null }[] = [];
 
-  add(fault: Fault) {
+  /** Keeps the fault; false, keeping nothing, when the list is full. */
+  add(fault: Fault): boolean {
+    if (this.faults.length >= FAULTS_KEPT) return false;
     this.faults.push({ fault, left: fault.times === 0 ? null : fault.times });
+    return true;
   }
 
   /** Removes every fault; answers how many there were. */
@@ -131,14 +161,22 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
   // The reply is made as usual and then held back, like a slow network.
   app.addHook('onSend', async (req, _reply, payload) => {
     const ms = held.get(req);
-    if (ms) await sleep(ms);
+    if (ms) {
+      const socket = req.raw.socket as { setTimeout?: (ms: number) => void } | null;
+      socket?.setTimeout?.(ms + HOLD_GRACE_MS);
+      await sleep(ms);
+    }
     return payload;
   });
 
-  app.post('/__demo/fault', async (req, reply) => {
+  app.post('/__demo/fault', { bodyLimit: FAULT_REQUEST_LIMIT }, async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
-    faults.add(fault);
+    if (!faults.add(fault)) {
+      return reply
+        .code(409)
+        .send({ error: `At most ${FAULTS_KEPT} faults wait at once; DELETE /__demo/fault clears them` });
+    }
     return { ok: true, fault };
   });
   app.delete('/__demo/fault', async () => ({ ok: true, cleared: faults.clear() }));

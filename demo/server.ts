@@ -1,22 +1,28 @@
-import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { CODES } from './codes';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { registerControl } from './control';
-import { refuse } from './envelope';
+import { envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
+import { guardHooks } from './hookGuard';
+import { registerLimits, type LimitOverrides } from './limits';
 import { memberBackend } from './member';
 import { memberPortal } from './memberPortal';
-import { serverPath } from './paths';
+import { envOrigins, isTrustedOrigin } from './origin';
 import { portalServer } from './portal';
-import { createDemoState, type DemoState, type OtpCodes } from './state';
+import { createDemoState, type DemoState, type OtpCodes, type StoreCapacities } from './state';
+import { MEMBER_PORTAL_PREFIX, registerDevProxy, registerPageHeaders, registerWebBuild } from './web';
 
 export interface DemoOptions {
   /** folder of the web build; served at / when present */
   webRoot?: string;
+  /** development: the Expo dev server that answers every address the demo does not, instead of a build */
+  devProxy?: { upstream: string };
   logger?: boolean;
   /** lifetime of the member backend's access tokens, in seconds (default one hour) */
   accessTokenLifetime?: number;
@@ -24,17 +30,53 @@ export interface DemoOptions {
   seedDate?: Date;
   /** one-time codes: the demo code "123456" (default) or a fresh random code each time */
   otpCodes?: OtpCodes;
+  /** rate limits that differ from the defaults, per group */
+  limits?: LimitOverrides;
+  /** store sizes that differ from the defaults */
+  capacities?: Partial<StoreCapacities>;
+  /** origins trusted beside the server's own and the Expo dev server's (default: `DEMO_DEV_ORIGIN`) */
+  trustedOrigins?: string[];
 }
 
 export type DemoServer = FastifyInstance & { demo: DemoState };
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
+/** Bodies are small JSON or form fields everywhere; routes that take more say so. */
+const BODY_LIMIT = 64 * 1024;
+
+// A request must arrive whole within REQUEST_TIMEOUT_MS (so slow senders cannot hold connections);
+// a quiet connection closes after CONNECTION_TIMEOUT_MS, an idle kept-alive one after KEEP_ALIVE_MS.
+const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+const CONNECTION_TIMEOUT_MS = 60_000;
+const KEEP_ALIVE_MS = 5_000;
+
 /** Every outside party of the app in one server, with in-memory state seeded at start. */
 export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const demo = createDemoState(options.seedDate, options.otpCodes);
-  await app.register(cors, { origin: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+  });
+  app.server.headersTimeout = HEADERS_TIMEOUT_MS;
+  const demo = createDemoState(options.seedDate, options.otpCodes, options.capacities);
+  const trusted = options.trustedOrigins ?? envOrigins();
+  app.setErrorHandler(envelopeErrorHandler);
+
+  guardHooks(app, trusted);
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      const origin = req.headers.origin;
+      callback(null, { origin: origin !== undefined && isTrustedOrigin(req, origin, trusted) });
+    },
+  });
+  await app.register(helmet, { global: false });
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
+  await registerLimits(app, demo.clearables, options.limits);
+  registerPageHeaders(app, options.devProxy !== undefined);
 
   registerFaults(app, demo.faults);
   registerControl(app, demo);
@@ -44,29 +86,14 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
     state: demo,
     accessTokenLifetime: options.accessTokenLifetime ?? 3600,
   });
+  await app.register(memberPortal, { prefix: MEMBER_PORTAL_PREFIX, state: demo });
 
-  await app.register(memberPortal, { prefix: '/member-portal', state: demo });
-
-  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
-  const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  if (options.devProxy) {
+    await registerDevProxy(app, options.devProxy.upstream);
   } else {
-    app.get('/', async (_req, reply) =>
-      reply.type('text/plain').send('No web build found: run `npm run build:web` first.'),
-    );
+    const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
+    await registerWebBuild(app, existsSync(path.join(webRoot, 'index.html')) ? webRoot : undefined);
   }
-  app.setNotFoundHandler((req, reply) => {
-    if (serverPath(req.url)) {
-      const where = req.url.split('?')[0];
-      return reply.code(404).send(refuse(CODES.notFound, 'Not found', `There is no ${req.method} ${where}.`));
-    }
-    // The app keeps no routes in the address bar; any other page address gets the app.
-    if (hasWebBuild && req.method === 'GET' && !req.url.startsWith('/__demo')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'not found' });
-  });
 
   return Object.assign(app, { demo }) as DemoServer;
 }

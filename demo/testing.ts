@@ -1,7 +1,7 @@
 /** Helpers for the demo servers' own tests: a server without a web build, and the app's sign-in chain. */
+import { buildDemoServer, type DemoOptions, type DemoServer } from './server';
 import { FORM_CONTENT_TYPE, type RegisterBody } from '../src/api/contracts';
 
-import { buildDemoServer, type DemoOptions, type DemoServer } from './server';
 
 export const startDemo = (options: DemoOptions = {}) =>
   buildDemoServer({ webRoot: '/nonexistent', ...options });

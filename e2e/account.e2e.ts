@@ -29,7 +29,7 @@ async function openRegistrationLater(page: Page) {
 
 async function fillRegistration(page: Page, userID: string, mobile: string, password: string) {
   await page.getByTestId('Register.referrerCode').fill('AGENT01');
-  await page.getByTestId('Register.agent').click();
+  await page.getByTestId('Register.verify').click();
   await expect(page.getByTestId('Register.currency')).not.toHaveValue('', { timeout: 10000 });
   await page.getByTestId('Register.userID').fill(userID);
   await page.getByTestId('Register.mobile').fill(mobile);
@@ -37,7 +37,7 @@ async function fillRegistration(page: Page, userID: string, mobile: string, pass
   await page.getByTestId('Register.confirmPassword').fill(password);
   await page.getByTestId('Register.name').fill('New Member');
   await page.getByTestId('Register.otp_method.1').click();
-  await page.getByTestId('Register.submit').click();
+  await page.getByTestId('Register.signUp').click();
   await expect(page.getByTestId('CodeDialog')).toBeVisible();
 }
 
@@ -117,7 +117,7 @@ test.describe('password reset', () => {
     await page.getByTestId('ResetPwd.password').fill('fresh789');
     await page.getByTestId('ResetPwd.confirmPassword').fill('fresh789');
     await page.getByTestId('ResetPwd.receiveOTP').click();
-    await page.getByTestId('ResetPwd.submit').click();
+    await page.getByTestId('ResetPwd.next').click();
     await expect(page.getByTestId('CodeDialog')).toBeVisible();
     await enterCode(page, await lastCode(request, demoUrl));
     await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });
@@ -136,7 +136,7 @@ test.describe('password reset', () => {
     await page.getByTestId('ResetPwd.confirmPassword').fill('newpass9');
     await page.getByTestId('ResetPwd.next').click();
     await page.getByTestId('ResetPwd.answer').fill('Mochi');
-    await page.getByTestId('ResetPwd.submit').click();
+    await page.getByTestId('ResetPwd.next').click();
     await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });
     await signIn(page, 'player@example.com', 'newpass9');
     await expect(page.getByTestId('_Base')).toBeVisible({ timeout: 20000 });
@@ -155,8 +155,7 @@ test.describe('account deletion', () => {
     await expect(page.getByTestId('DeleteAcc')).toBeVisible({ timeout: 20000 });
     await page.getByTestId('DeleteAcc.mobile').fill('60198765432');
     await page.getByTestId('DeleteAcc.password').fill('frozen123');
-    for (const term of await page.getByTestId(/^DeleteAcc\.term\.\d+$/).all()) await term.click();
-    await page.getByTestId('DeleteAcc.submit').click();
+    await page.getByTestId('DeleteAcc.continue').click();
     await expect(page.getByTestId('CodeDialog')).toBeVisible();
     await enterCode(page, await lastCode(request, demoUrl));
     await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });

@@ -1,7 +1,6 @@
 import type { DownLineCount } from '../../src/api/contracts';
 import { ok } from '../envelope';
 import type { DemoState } from '../state';
-
 import type { MemberHandler } from './route';
 
 const DOWNLINE_LEVELS = 3;

@@ -3,7 +3,6 @@ import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
 import type { DemoState, Member } from '../state';
 import { isRecord } from '../validate';
-
 import type { AppHandler } from './route';
 
 /** Whom a referrer code names: an agent, or a member inviting for his agent. */

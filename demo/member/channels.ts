@@ -1,7 +1,6 @@
 import { OTP_METHODS, type OtpMethod } from '../../src/api/contracts';
 import { ok } from '../envelope';
 import type { DemoState } from '../state';
-
 import type { AppHandler } from './route';
 
 const CHANNEL_NAMES: Record<OtpMethod, string> = {

@@ -1,20 +1,21 @@
 import { OTP_METHODS, type ResponseEnvelope } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse, type Refusal } from '../envelope';
-import type { DemoState } from '../state';
-import { isMembersMobile } from '../state/lookup';
+import { verifyPassword } from '../passwords';
+import { memberGroup, type DemoState } from '../state';
 import { isRecord } from '../validate';
-
-import { revokeTokens } from './auth';
+import { endMemberSessions } from './auth';
 import { codeSent, issueCode } from './otp';
 import type { MemberHandler } from './route';
+import { isMembersMobile } from '../state/lookup';
 
 /** Asks to delete the signed-in account: the mobile number and password confirm it, then a code by SMS. */
-export const deletePlayer: MemberHandler<'/DELETE-PLAYER'> = ({ state, member, body }) => {
+export const deletePlayer: MemberHandler<'/DELETE-PLAYER'> = async ({ state, member, body }) => {
   if (!isRecord(body) || typeof body.Mobile !== 'string' || typeof body.Password !== 'string') {
     return refuse(CODES.badRequest, 'Invalid request', '`Mobile` and `Password` must be texts.');
   }
-  if (!isMembersMobile(member, '', body.Mobile) || body.Password !== member.password) {
+  const passwordRight = await verifyPassword(body.Password, member.passwordHash);
+  if (!isMembersMobile(member, '', body.Mobile) || !passwordRight) {
     return refuse(
       CODES.accountMismatch,
       'Not confirmed',
@@ -35,13 +36,10 @@ export function completeDeletion(state: DemoState, memberId: string): ResponseEn
   if (!state.members.delete(memberId)) {
     return refuse(CODES.notFound, 'Account not found', 'This account no longer exists.');
   }
-  revokeTokens(state, memberId);
-  for (const [key, p] of state.pendingCodes)
-    if (p.purpose !== 'register' && p.memberId === memberId) state.pendingCodes.delete(key);
+  endMemberSessions(state, memberId);
+  state.pendingCodes.deleteGroup(memberGroup(memberId));
   state.friendships = state.friendships.filter((f) => !f.members.includes(memberId));
   state.friendRequests = state.friendRequests.filter((r) => r.from !== memberId && r.to !== memberId);
-  for (const [key, t] of state.portalTickets) if (t.memberId === memberId) state.portalTickets.delete(key);
-  for (const [key, id] of state.portalSessions) if (id === memberId) state.portalSessions.delete(key);
   // Whoever the member invited stays, without an inviter; a later account of the same ID inherits no one.
   for (const m of state.members.values()) if (m.upline === memberId) m.upline = null;
   return ok(null, 'Your account has been deleted.');

@@ -1,9 +1,9 @@
 import type { FriendRecord } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
+import type { MemberHandler } from './route';
 import { fullMobile } from '../state/lookup';
 
-import type { MemberHandler } from './route';
 
 export const friendList: MemberHandler<'GET-FriendList'> = ({ state, member }) => {
   const me = member.UserID;

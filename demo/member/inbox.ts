@@ -2,7 +2,6 @@ import type { InboxEntry, InboxMessage } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
 import type { InboxRecord } from '../state';
-
 import type { MemberHandler } from './route';
 
 const entry = (r: InboxRecord): InboxEntry => ({

@@ -2,20 +2,23 @@ import type { FastifyInstance } from 'fastify';
 
 import { FORM_CONTENT_TYPE } from '../../src/api/contracts';
 import { envelopeErrorHandler } from '../errors';
-import type { DemoState } from '../state';
-
+import type { RouteLimit } from '../limits';
+import { pendingSubject, type DemoState } from '../state';
+import { nationalNumber } from '../state/lookup';
+import { bodyText } from '../validate';
 import { balance, chips } from './account';
 import { verifyAgent } from './agents';
 import { smsSetting } from './channels';
 import { deletePlayer } from './deletion';
 import { friendList, friendRequests } from './friends';
 import { inbox } from './inbox';
+import { changePassword } from './passwordChange';
 import { resetPassword, verifyMobile } from './passwordReset';
 import { register } from './registration';
 import { report } from './report';
-import { appRoute, memberRoute } from './route';
+import { appRoute, memberRoute, type AppContext } from './route';
 import { config, login } from './session';
-import { registerToken } from './token';
+import { tokenEndpoints } from './token';
 import { resendOtp, verifyOtp } from './verification';
 
 export interface MemberBackendOptions {
@@ -23,6 +26,30 @@ export interface MemberBackendOptions {
   /** seconds */
   accessTokenLifetime: number;
 }
+
+type Limit = RouteLimit<AppContext>;
+
+const signedIn = (ctx: AppContext) => ctx.member?.UserID ?? '';
+
+// A code check counts against the account or number the code is for, whichever `Auth` names it.
+const pendingAccount = ({ state, body }: AppContext) => {
+  const auth = bodyText(body, 'Auth');
+  const pending = state.pendingCodes.get(auth);
+  return pending ? pendingSubject(pending) : `auth ${auth}`;
+};
+
+const LIMITS = {
+  changePassword: { group: 'signIn', account: signedIn },
+  verifyMobile: { group: 'codeCheck', account: ({ body }) => bodyText(body, 'UserID') },
+  verifyOtp: { group: 'codeCheck', account: pendingAccount },
+  register: {
+    group: 'codeSend',
+    account: ({ body }) => `${bodyText(body, 'CountryCode')}${nationalNumber(bodyText(body, 'Mobile'))}`,
+  },
+  resetPassword: { group: 'codeSend', account: ({ body }) => bodyText(body, 'UserID') },
+  resendOtp: { group: 'codeSend', account: pendingAccount },
+  deletePlayer: { group: 'codeSend', account: signedIn },
+} satisfies Record<string, Limit>;
 
 /** The club's member backend, registered under /member. */
 export async function memberBackend(
@@ -33,7 +60,7 @@ export async function memberBackend(
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
   app.setErrorHandler(envelopeErrorHandler);
-  registerToken(app, state, accessTokenLifetime);
+  await app.register(tokenEndpoints, { state, accessTokenLifetime });
   memberRoute(app, state, 'POST', 'login', login);
   memberRoute(app, state, 'POST', '/CONFIG', config);
   memberRoute(app, state, 'POST', 'GET-BALANCE', balance);
@@ -42,14 +69,15 @@ export async function memberBackend(
   memberRoute(app, state, 'GET', '/GET-FRIEND-REQUEST', friendRequests);
   memberRoute(app, state, 'GET', 'INBOX', inbox);
   memberRoute(app, state, 'POST', '/MEMBERS-REPORT', report);
+  memberRoute(app, state, 'POST', '/CHANGE-PASSWORD', changePassword, LIMITS.changePassword);
 
   // Registration and password reset come before any sign-in, with the app's own token.
   appRoute(app, state, 'POST', '/verify-agent', verifyAgent);
   appRoute(app, state, 'GET', '/GET-SMS-SETTING', smsSetting);
-  appRoute(app, state, 'POST', 'register', register);
-  appRoute(app, state, 'POST', '/VERIFY-MOBILE', verifyMobile);
-  appRoute(app, state, 'POST', '/RESET-PASSWORD', resetPassword);
-  appRoute(app, state, 'POST', '/RESEND-OTP', resendOtp);
-  appRoute(app, state, 'POST', '/VERIFY-OTP', verifyOtp);
-  memberRoute(app, state, 'POST', '/DELETE-PLAYER', deletePlayer);
+  appRoute(app, state, 'POST', 'register', register, LIMITS.register);
+  appRoute(app, state, 'POST', '/VERIFY-MOBILE', verifyMobile, LIMITS.verifyMobile);
+  appRoute(app, state, 'POST', '/RESET-PASSWORD', resetPassword, LIMITS.resetPassword);
+  appRoute(app, state, 'POST', '/RESEND-OTP', resendOtp, LIMITS.resendOtp);
+  appRoute(app, state, 'POST', '/VERIFY-OTP', verifyOtp, LIMITS.verifyOtp);
+  memberRoute(app, state, 'POST', '/DELETE-PLAYER', deletePlayer, LIMITS.deletePlayer);
 }

@@ -39,7 +39,9 @@ export function oauthModel(state: DemoState): Model {
     // The backend's usernames are the login prefix followed by the login ID.
     async getUser(username, password): Promise<TokenUser | null> {
       const prefix = state.backendLink.loginPrefix;
-      const member = username.startsWith(prefix) ? findMember(state, username.slice(prefix.length)) : undefined;
+      const member = username.startsWith(prefix)
+        ? findMember(state, username.slice(prefix.length))
+        : undefined;
       if (!(await verifyPassword(password, member?.passwordHash)) || !member) return null;
       return { memberId: member.UserID };
     },

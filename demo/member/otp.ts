@@ -4,9 +4,9 @@ import { OTP_METHODS, type CodeRequestData, type CodeSent, type OtpMethod } from
 import { CODES } from '../codes';
 import { refuse, type Refusal } from '../envelope';
 import { pendingSubject, type DemoState, type PendingAction, type PendingCode } from '../state';
+import { destination, receiverFor } from './channels';
 import { fullMobile } from '../state/lookup';
 
-import { destination, receiverFor } from './channels';
 
 /** The code every channel sends unless the server draws random codes. */
 const DEMO_OTP = '123456';

@@ -1,12 +1,11 @@
 import type { ResponseEnvelope } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse, type Refusal } from '../envelope';
-import { passwordProblem } from '../passwords';
+import { hashPassword, passwordProblem } from '../passwords';
 import type { DemoState, Member } from '../state';
 import { findMember, fullMobile, isMembersMobile } from '../state/lookup';
 import { isRecord } from '../validate';
-
-import { revokeTokens } from './auth';
+import { endMemberSessions } from './auth';
 import { channelProblem, readChannel } from './channels';
 import { codeReply, issueCode } from './otp';
 import type { AppHandler } from './route';
@@ -53,7 +52,7 @@ export const verifyMobile: AppHandler<'/VERIFY-MOBILE'> = ({ state, body }) => {
 };
 
 /** Takes the new password and sends the code that confirms it; the password changes once the code is confirmed. */
-export const resetPassword: AppHandler<'/RESET-PASSWORD'> = ({ state, body }) => {
+export const resetPassword: AppHandler<'/RESET-PASSWORD'> = async ({ state, body }) => {
   const form = readTexts(body, ['UserID', 'Auth', 'CountryCode', 'Mobile', 'Password']);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const channel = readChannel(isRecord(body) ? body.otp_method : undefined);
@@ -69,7 +68,11 @@ export const resetPassword: AppHandler<'/RESET-PASSWORD'> = ({ state, body }) =>
   const pending = issueCode(
     state,
     {
-      action: { purpose: 'resetPWD', memberId: member.UserID, password: form.Password },
+      action: {
+        purpose: 'resetPWD',
+        memberId: member.UserID,
+        passwordHash: await hashPassword(form.Password),
+      },
       channel,
       CountryCode: member.CountryCode,
       Mobile: member.Mobile,
@@ -83,11 +86,11 @@ export const resetPassword: AppHandler<'/RESET-PASSWORD'> = ({ state, body }) =>
 export function completeReset(
   state: DemoState,
   memberId: string,
-  password: string,
+  passwordHash: string,
 ): ResponseEnvelope<unknown> | Refusal {
   const member = state.members.get(memberId);
   if (!member) return refuse(CODES.notFound, 'Account not found', 'This account no longer exists.');
-  member.password = password;
-  revokeTokens(state, memberId);
+  member.passwordHash = passwordHash;
+  endMemberSessions(state, memberId);
   return ok(null, 'Your password has been changed. Please sign in with the new password.');
 }

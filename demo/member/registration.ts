@@ -1,16 +1,15 @@
 import type { OtpMethod, RegisterFieldMessages, ResponseEnvelope } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse, reply, type Refusal } from '../envelope';
-import { passwordProblem } from '../passwords';
-import { stamp } from '../state/dates';
+import { hashPassword, passwordProblem } from '../passwords';
 import type { DemoState, Member, PendingAccount } from '../state';
 import { findByMobile, findUserId, fullMobile, nationalNumber } from '../state/lookup';
 import { isRecord } from '../validate';
-
 import { findReferrer } from './agents';
 import { channelProblem, readChannel } from './channels';
 import { codeReply, issueCode } from './otp';
 import type { AppHandler } from './route';
+import { stamp } from '../state/dates';
 
 const TEXT_FIELDS = ['Name', 'Mobile', 'Password', 'CountryCode', 'UserID', 'ReferrerCode', 'Auth'] as const;
 type TextField = (typeof TEXT_FIELDS)[number];
@@ -20,6 +19,8 @@ type RegisterInput = Record<TextField, string> & { Currency: string; otp_method:
 const USER_ID = /^(?=.*[A-Za-z])[A-Za-z0-9]{3,20}$/;
 const NATIONAL_NUMBER = /^\d{7,12}$/;
 const NAME_MAX = 50;
+// Controls and the marks that reorder text would let a name show as something else, or break the lines it is printed on.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 /** Nationality and time zone given to a new account, by dialling code. */
 const COUNTRY_DETAILS: Record<string, { Nationality: string; TimeZone: string }> = {
@@ -47,7 +48,8 @@ function readRegister(body: unknown): RegisterInput | string {
   return { ...texts, Currency: key, otp_method: body.otp_method };
 }
 
-type FormCheck = { messages: RegisterFieldMessages } | { account: PendingAccount; channel: OtpMethod };
+type FormCheck =
+  { messages: RegisterFieldMessages } | { account: Omit<PendingAccount, 'passwordHash'>; channel: OtpMethod };
 
 /** Checks the form field by field; a valid one becomes the pending account and its code channel. */
 function checkForm(state: DemoState, form: RegisterInput, lang: string): FormCheck {
@@ -59,6 +61,8 @@ function checkForm(state: DemoState, form: RegisterInput, lang: string): FormChe
 
   if (name === '') messages.Name = 'Please enter your name.';
   else if (name.length > NAME_MAX) messages.Name = `The name can have at most ${NAME_MAX} characters.`;
+  else if (HIDDEN_CHARACTERS.test(form.Name))
+    messages.Name = 'The name must not contain control characters or text-direction marks.';
 
   if (form.Mobile === '') messages.Mobile = 'Please enter your mobile number.';
   else if (!NATIONAL_NUMBER.test(mobile))
@@ -93,9 +97,8 @@ function checkForm(state: DemoState, form: RegisterInput, lang: string): FormChe
   }
 
   if (Object.keys(messages).length > 0 || !referrer || channel === undefined) return { messages };
-  const account: PendingAccount = {
+  const account = {
     UserID: form.UserID,
-    password: form.Password,
     Name: name,
     CountryCode: form.CountryCode,
     Mobile: mobile,
@@ -108,7 +111,7 @@ function checkForm(state: DemoState, form: RegisterInput, lang: string): FormChe
 }
 
 /** Checks the form and sends the first code; the account exists only once the code is confirmed. */
-export const register: AppHandler<'register'> = ({ state, body, req }) => {
+export const register: AppHandler<'register'> = async ({ state, body, req }) => {
   const form = readRegister(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const lang =
@@ -121,7 +124,8 @@ export const register: AppHandler<'register'> = ({ state, body, req }) => {
       error_message: Object.values(messages)[0],
     };
   }
-  const { account, channel } = checked;
+  const { channel } = checked;
+  const account: PendingAccount = { ...checked.account, passwordHash: await hashPassword(form.Password) };
   const pending = issueCode(
     state,
     {
@@ -173,7 +177,7 @@ export function completeRegistration(
   const details = COUNTRY_DETAILS[account.CountryCode] ?? { Nationality: '', TimeZone: 'UTC' };
   const member: Member = {
     UserID: userId,
-    password: account.password,
+    passwordHash: account.passwordHash,
     Name: account.Name,
     CountryCode: account.CountryCode,
     Mobile: account.Mobile,

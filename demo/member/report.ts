@@ -3,7 +3,6 @@ import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
 import { round2 } from '../state/reportSeed';
 import { isRecord } from '../validate';
-
 import { reportRange } from './reportPeriod';
 import type { MemberHandler } from './route';
 

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MemberPath, MemberRequests, MethodOf, ReplyOf } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { refuse, type Refusal } from '../envelope';
+import { withinLimit, type RouteLimit } from '../limits';
 import { originOf } from '../origin';
 import type { DemoState, Member, StoredToken } from '../state';
-
 import { authenticate, EXPIRED_CHALLENGE } from './auth';
 
 /** A request with any token the backend issued; `member` is null for a client-credentials token. */
@@ -26,8 +26,10 @@ export interface MemberContext extends AppContext {
 
 type ApiPath = Exclude<MemberPath, '/token' | '/share-profit/index.php'>;
 
-export type AppHandler<P extends ApiPath> = (ctx: AppContext) => ReplyOf<MemberRequests, P>;
-export type MemberHandler<P extends ApiPath> = (ctx: MemberContext) => ReplyOf<MemberRequests, P>;
+type Answer<P extends ApiPath> = ReplyOf<MemberRequests, P> | Promise<ReplyOf<MemberRequests, P>>;
+
+export type AppHandler<P extends ApiPath> = (ctx: AppContext) => Answer<P>;
+export type MemberHandler<P extends ApiPath> = (ctx: MemberContext) => Answer<P>;
 
 /** The address a path text reaches: "login" and "/login" are both "/API/login". */
 export const apiUrl = (path: string) => `/API/${path.replace(/^\/+/, '')}`;
@@ -37,7 +39,8 @@ function apiRoute<P extends ApiPath>(
   state: DemoState,
   method: MethodOf<MemberRequests, P>,
   path: P,
-  handler: (ctx: AppContext) => ReplyOf<MemberRequests, P> | Refusal,
+  handler: (ctx: AppContext) => Answer<P> | Refusal,
+  limit?: RouteLimit<AppContext>,
 ) {
   app.route({
     method,
@@ -51,7 +54,7 @@ function apiRoute<P extends ApiPath>(
           .send({ error: 'invalid_token', error_description: 'The access token expired' });
       }
       if (auth.kind === 'refused') return auth.reply;
-      return handler({
+      const ctx: AppContext = {
         state,
         member: auth.member,
         token: auth.token,
@@ -59,7 +62,8 @@ function apiRoute<P extends ApiPath>(
         body: req.body,
         query: (req.query ?? {}) as Record<string, unknown>,
         req,
-      });
+      };
+      return limit ? withinLimit(req, reply, limit, ctx, () => handler(ctx)) : handler(ctx);
     },
   });
 }
@@ -71,8 +75,9 @@ export function appRoute<P extends ApiPath>(
   method: MethodOf<MemberRequests, P>,
   path: P,
   handler: AppHandler<P>,
+  limit?: RouteLimit<AppContext>,
 ) {
-  apiRoute(app, state, method, path, handler);
+  apiRoute(app, state, method, path, handler, limit);
 }
 
 /** A request of a signed-in member, its reply checked against the app's contract for that path. */
@@ -82,16 +87,24 @@ export function memberRoute<P extends ApiPath>(
   method: MethodOf<MemberRequests, P>,
   path: P,
   handler: MemberHandler<P>,
+  limit?: RouteLimit<AppContext>,
 ) {
-  apiRoute(app, state, method, path, (ctx) => {
-    const { member } = ctx;
-    if (!member) {
-      return refuse(
-        CODES.memberRequired,
-        'Sign-in required',
-        'This request needs a signed-in member; the token was issued to the app alone.',
-      );
-    }
-    return handler({ ...ctx, member });
-  });
+  apiRoute(
+    app,
+    state,
+    method,
+    path,
+    (ctx) => {
+      const { member } = ctx;
+      if (!member) {
+        return refuse(
+          CODES.memberRequired,
+          'Sign-in required',
+          'This request needs a signed-in member; the token was issued to the app alone.',
+        );
+      }
+      return handler({ ...ctx, member });
+    },
+    limit,
+  );
 }

@@ -1,11 +1,10 @@
 import type { MemberCard, MemberLoginBody, PortalPaths, PushRegistration } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
-import type { Member } from '../state';
 import { issuePortalTicket } from '../memberPortal/tickets';
+import type { Member } from '../state';
 import { fullMobile } from '../state/lookup';
 import { isRecord } from '../validate';
-
 import type { MemberHandler } from './route';
 
 const PUSH_FIELDS = ['devicePlatform', 'devicePushToken', 'packageID', 'version'] as const;
@@ -55,7 +54,7 @@ export const memberCard = (m: Member): MemberCard => ({
 const headerText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** Signs the member in, second stage: the card, the portal's start address, and the push registration kept. */
-export const login: MemberHandler<'login'> = ({ state, member, body, origin, req }) => {
+export const login: MemberHandler<'login'> = ({ state, member, token, body, origin, req }) => {
   const form = readLogin(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   if (member.frozen) {
@@ -70,7 +69,7 @@ export const login: MemberHandler<'login'> = ({ state, member, body, origin, req
   member.Lang = headerText(req.headers['x-lang']) ?? member.Lang;
   const card = memberCard(member);
   if (form.UserCardOnly) return ok({ card }, 'Signed in');
-  const ticket = issuePortalTicket(state, member.UserID);
+  const ticket = issuePortalTicket(state, { memberId: member.UserID, accessToken: token.accessToken });
   return ok(
     { card, credentials: { RedirectUrl: `${origin}/member-portal/login?ticket=${ticket}` } },
     'Signed in',

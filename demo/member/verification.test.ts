@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest 
 import type { RegisterResendOtpBody, RegisterVerifyOtpBody } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
 import { api, clientToken, lastOtp, startDemo, REGISTRATION_FORM } from '../testing';
-
 import { CODE_LIFETIME_MS, CODE_RESENDS, CODE_TRIES } from './otp';
 
 const where = {

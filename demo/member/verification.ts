@@ -1,16 +1,15 @@
-import type { Member, PendingCode } from '../state';
 import type { OtpMethod, OtpPurpose } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
-import { isMembersMobile, nationalNumber } from '../state/lookup';
+import type { Member, PendingCode } from '../state';
+import { codeSent, confirmCode, isRefusal, resendCode } from './otp';
 import { isRecord } from '../validate';
-
 import { readChannel } from './channels';
 import { completeDeletion } from './deletion';
-import { codeSent, confirmCode, isRefusal, resendCode } from './otp';
 import { completeReset } from './passwordReset';
 import { completeRegistration } from './registration';
 import type { AppHandler } from './route';
+import { isMembersMobile, nationalNumber } from '../state/lookup';
 
 const PURPOSES: readonly OtpPurpose[] = ['register', 'resetPWD', 'deletePlayer'];
 
@@ -78,7 +77,7 @@ export const verifyOtp: AppHandler<'/VERIFY-OTP'> = ({ state, member, body }) =>
     case 'register':
       return completeRegistration(state, confirmed.account);
     case 'resetPWD':
-      return completeReset(state, confirmed.memberId, confirmed.password);
+      return completeReset(state, confirmed.memberId, confirmed.passwordHash);
     case 'deletePlayer':
       return completeDeletion(state, confirmed.memberId);
   }

@@ -1,17 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoState } from '../state';
-
 import { PORTAL_PAGES, renderPage } from './pages';
-import { redeemPortalTicket } from './tickets';
+import { redeemPortalTicket, usePortalSession } from './tickets';
 
 const COOKIE = 'nv_portal';
+const COOKIE_PATH = '/member-portal';
 
 function sessionOf(req: FastifyRequest): string | undefined {
   const header = req.headers.cookie ?? '';
   const pair = header.split(/;\s*/).find((c) => c.startsWith(`${COOKIE}=`));
   return pair?.slice(COOKIE.length + 1);
 }
+
+// The cookie never outlives the session: scripts cannot read it, and other sites' requests do not carry it.
+const setCookie = (reply: FastifyReply, value: string, maxAgeSeconds: number) =>
+  reply.header(
+    'Set-Cookie',
+    `${COOKIE}=${value}; Path=${COOKIE_PATH}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Lax`,
+  );
 
 /** The club's member web portal: its start address takes a one-time ticket and opens a session. */
 export async function memberPortal(app: FastifyInstance, opts: { state: DemoState }) {
@@ -21,19 +28,19 @@ export async function memberPortal(app: FastifyInstance, opts: { state: DemoStat
     '/login',
     async (req: FastifyRequest<{ Querystring: { ticket?: string } }>, reply: FastifyReply) => {
       const ticket = typeof req.query.ticket === 'string' ? req.query.ticket : '';
-      const session = ticket ? redeemPortalTicket(state, ticket) : undefined;
-      if (session) {
-        reply.header('Set-Cookie', `${COOKIE}=${session}; Path=/member-portal; HttpOnly; SameSite=Lax`);
-      }
-      return reply.redirect('/member-portal/');
+      const opened = ticket ? redeemPortalTicket(state, ticket) : undefined;
+      if (opened) setCookie(reply, opened.session, opened.maxAgeSeconds);
+      return reply.header('Cache-Control', 'no-store').redirect(`${COOKIE_PATH}/`);
     },
   );
 
   for (const page of PORTAL_PAGES) {
     app.get(page.path, async (req, reply) => {
-      const session = sessionOf(req);
-      const memberId = session ? state.portalSessions.get(session) : undefined;
-      const member = memberId ? state.members.get(memberId) : undefined;
+      const cookie = sessionOf(req);
+      const open = cookie ? usePortalSession(state, cookie) : undefined;
+      if (open) setCookie(reply, cookie!, open.maxAgeSeconds);
+      else if (cookie) setCookie(reply, '', 0);
+      const member = open ? state.members.get(open.grant.memberId) : undefined;
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')

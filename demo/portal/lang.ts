@@ -3,7 +3,6 @@ import { CODES } from '../codes';
 import { ok, reply, refuse } from '../envelope';
 import { DEFAULT_LANGUAGE } from '../lang/tables';
 import { isRecord } from '../validate';
-
 import type { PortalHandler } from './route';
 
 /** Serves a translation table, or the English one with code 103 for a language without a table. */

@@ -1,10 +1,10 @@
 import type { PortalGame, PortalLoginBody } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse, reply } from '../envelope';
+import { verifyPassword } from '../passwords';
 import type { DemoState } from '../state';
 import { findMember } from '../state/lookup';
 import { isRecord } from '../validate';
-
 import { backendLink } from './link';
 import type { PortalHandler } from './route';
 
@@ -26,16 +26,16 @@ const gameList = (state: DemoState, origin: string): PortalGame[] =>
   }));
 
 /** Signs in, first stage: the portal keeps game-portal accounts and hands members over to their backend. */
-export const login: PortalHandler<'/_login.php'> = ({ state, origin, body }) => {
+export const login: PortalHandler<'/_login.php'> = async ({ state, origin, body }) => {
   const form = readLogin(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const kept = state.portalAccounts.get(form.id);
   if (kept) {
-    if (kept.password !== form.password) return wrongCredentials();
+    if (!(await verifyPassword(form.password, kept.passwordHash))) return wrongCredentials();
     return ok({ game: gameList(state, origin), profile: { ...kept.profile } }, 'Signed in');
   }
   const member = findMember(state, form.id);
-  if (!member || member.password !== form.password) return wrongCredentials();
+  if (!(await verifyPassword(form.password, member?.passwordHash)) || !member) return wrongCredentials();
   return reply(CODES.handOver, HAND_OVER, {
     ...backendLink(state, origin),
     loginPrefix: state.backendLink.loginPrefix,

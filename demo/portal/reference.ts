@@ -1,7 +1,6 @@
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
 import { isRecord } from '../validate';
-
 import type { PortalHandler } from './route';
 
 export const countryCodes: PortalHandler<'/_countryCode.php'> = ({ state, body }) =>

@@ -1,10 +1,9 @@
 import type { SecurityQuestionBody, SecurityResetBody } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { ok, refuse } from '../envelope';
-import { passwordProblem } from '../passwords';
+import { hashPassword, passwordProblem, sameSecret } from '../passwords';
 import type { DemoState, PortalAccount } from '../state';
 import { isRecord } from '../validate';
-
 import type { PortalHandler } from './route';
 
 type ResetBody = SecurityQuestionBody | SecurityResetBody;
@@ -32,10 +31,10 @@ function findAccount(state: DemoState, email: string): PortalAccount | undefined
   return undefined;
 }
 
-const sameAnswer = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+const sameAnswer = (a: string, b: string) => sameSecret(a.trim().toLowerCase(), b.trim().toLowerCase());
 
 /** Password reset of a game-portal account: "question" answers its security question, "reset" checks the answer and sets the password. */
-export const reset: PortalHandler<'/_reset.php'> = ({ state, body }) => {
+export const reset: PortalHandler<'/_reset.php'> = async ({ state, body }) => {
   const form = readReset(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const account = findAccount(state, form.email);
@@ -52,6 +51,6 @@ export const reset: PortalHandler<'/_reset.php'> = ({ state, body }) => {
   if (!sameAnswer(form.safetyQuestion.answer, account.safetyQuestion.answer)) {
     return refuse(CODES.wrongAnswer, 'Wrong answer', 'The answer to the security question is not correct.');
   }
-  account.password = form.password1;
+  account.passwordHash = await hashPassword(form.password1);
   return ok(null, 'Your password has been changed. Please sign in with the new password.');
 };

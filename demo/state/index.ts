@@ -1,5 +1,4 @@
 import { FaultSwitch } from '../faults';
-
 import { ExpiringStore } from './expiringStore';
 import { seed } from './seed';
 import type { DemoData, PendingAction, PendingCode, PortalGrant, StoredToken } from './types';
@@ -80,7 +79,10 @@ export function createDemoState(
       p.purpose === 'register' ? [pendingSubject(p)] : [pendingSubject(p), memberGroup(p.memberId)],
   });
   const portalTickets = new ExpiringStore<PortalGrant>({ capacity: caps.portalTickets, groups: grantGroups });
-  const portalSessions = new ExpiringStore<PortalGrant>({ capacity: caps.portalSessions, groups: grantGroups });
+  const portalSessions = new ExpiringStore<PortalGrant>({
+    capacity: caps.portalSessions,
+    groups: grantGroups,
+  });
   const clearables = new Set<Clearable>([faults, tokens, pendingCodes, portalTickets, portalSessions]);
   const state = {
     seedDate,

@@ -1,7 +1,5 @@
 import type { AgentRecord, ChipTransaction, CountryCodeEntry } from '../../src/api/contracts';
-
 import { hashPasswordSync } from '../passwords';
-
 import { before, stamp } from './dates';
 import { seedReport } from './reportSeed';
 import type { DemoData, Friendship, InboxRecord, Member, PortalAccount } from './types';

@@ -32,8 +32,31 @@ export interface TokenReply {
   [member: string]: unknown;
 }
 
-/** The endpoint's refusal (sent with an HTTP error status). */
+/** The endpoint's refusal (sent with an HTTP error status; "too_many_requests" with 429 and Retry-After). */
 export interface TokenErrorReply {
-  error: 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type' | (string & {});
+  error:
+    | 'invalid_request'
+    | 'invalid_client'
+    | 'invalid_grant'
+    | 'unsupported_grant_type'
+    | 'too_many_requests'
+    | (string & {});
   error_description?: string;
 }
+
+/** Token revocation (RFC 7009) beside "/token" under `backendURL` + "/API"; form-encoded. */
+export const TOKEN_REVOKE_PATH = '/token/revoke';
+
+/** Ends an access token; the client authenticates as at "/token". */
+export interface TokenRevokeBody {
+  token: string;
+  token_type_hint?: 'access_token';
+  client_id: string;
+  client_secret: string;
+}
+
+/**
+ * HTTP 200 whether or not the token existed, so nothing is learnt about it; a bad client gets a
+ * `TokenErrorReply` with 400 or 401.
+ */
+export type TokenRevokeReply = Record<string, never>;

@@ -94,5 +94,5 @@ export function WebView({
 const styles = StyleSheet.create({
   // At full opacity some Android web views crash during screen transitions.
   view: { opacity: 0.99 },
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals'
 import { act, createRef, type ReactNode } from 'react';
 
 import type { WebViewHandle, WebViewProps } from './types';
-import { WebView } from './WebView.web';
+import { FRAME_SANDBOX, WebView } from './WebView.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -69,6 +69,47 @@ function click(target: Element) {
     composed: true,
   });
   target.dispatchEvent(event);
+  return event;
+}
+
+const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!.get!;
+
+/** Gives whatever page the frame holds the properties jsdom lacks (Navigation API, timing). */
+function extendPages(frame: Frame, extra: Record<string, unknown>) {
+  Object.defineProperty(frame, 'contentWindow', {
+    configurable: true,
+    get: () =>
+      new Proxy(frameWindow.call(frame) as Window, {
+        get(win, key) {
+          if (typeof key === 'string' && key in extra) return extra[key];
+          const value = Reflect.get(win, key);
+          return typeof value === 'function' ? value.bind(win) : value;
+        },
+      }),
+  });
+}
+
+/** The page's HTTP status, as the browser's navigation timing gives it. */
+const timing = (responseStatus: number) => ({ getEntriesByType: () => [{ responseStatus }] });
+
+/** Mounts the adapter, then loads a page that has the Navigation API. */
+async function mountWithNavigation(props: Partial<WebViewProps> = {}) {
+  const w = await mountLoaded(props);
+  const navigation = new EventTarget();
+  extendPages(w.frame, { navigation });
+  act(() => w.ref.current!.load('about:blank'));
+  await until(() => w.onLoadEnd.mock.calls.length === 2);
+  const win = w.frame.contentWindow;
+  return { ...w, navigation, win, doc: win.document };
+}
+
+/** The page starts a navigation, as the Navigation API reports it. */
+function navigate(navigation: EventTarget, url: string, sameDocument = false) {
+  const event = Object.assign(new Event('navigate', { cancelable: true }), {
+    destination: { url, sameDocument },
+    downloadRequest: null,
+  });
+  navigation.dispatchEvent(event);
   return event;
 }
 
@@ -189,19 +230,107 @@ describe('web view adapter (iframe)', () => {
     info.mockRestore();
   });
 
-  it.each([
-    ['a same-origin source as an error', '/member-portal/', 1],
-    ['a cross-origin source as a plain load', 'https://other.test/', 0],
-  ])('reports an unreadable page after %s', async (_, uri, errors) => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  it('sandboxes the page: scripts, forms and popups, but no navigation of the app', async () => {
     const w = await mountLoaded();
+    const flags = (w.frame.getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(w.frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(flags).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
+    );
+    expect(flags.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it('loads an address through the handle, the current one too, and from a page it cannot read', async () => {
+    const w = await mountLoaded();
+    const src = jest.spyOn(w.frame, 'src', 'set');
+    act(() => w.ref.current!.load('about:blank'));
+    await until(() => w.onLoadEnd.mock.calls.length === 2);
     goCrossOrigin(w.frame);
-    act(() => root!.render(<WebView source={{ uri }} onLoadEnd={w.onLoadEnd} onError={w.onError} />));
-    act(() => {
-      w.frame.dispatchEvent(new Event('load'));
+    act(() => w.ref.current!.load('/member-portal/statement'));
+    expect(src.mock.calls).toEqual([['about:blank'], ['/member-portal/statement']]);
+    expect(w.onLoadStart.mock.calls.map(([e]) => e.url)).toEqual([
+      'about:blank',
+      'about:blank',
+      '/member-portal/statement',
+    ]);
+  });
+
+  describe('navigations the page starts (Navigation API)', () => {
+    it.each([
+      ['a refused address', 'javascript:alert(1)', true, [['javascript:alert(1)', true]]],
+      ['an allowed address', 'https://portal.test/topup', false, [['https://portal.test/topup', true]]],
+    ])('asks about %s and stops it if refused', async (_, url, stopped, asked) => {
+      const onShouldStartLoad = jest.fn((to: string) => to.startsWith('http'));
+      const w = await mountWithNavigation({ onShouldStartLoad });
+      expect(navigate(w.navigation, url).defaultPrevented).toBe(stopped);
+      expect(onShouldStartLoad.mock.calls).toEqual(asked);
     });
-    expect(w.onError).toHaveBeenCalledTimes(errors);
-    expect(w.onLoadEnd).toHaveBeenCalledTimes(2);
-    info.mockRestore();
+
+    it('leaves moves inside the page alone, and asks once about a clicked link', async () => {
+      const onShouldStartLoad = jest.fn(() => true);
+      const w = await mountWithNavigation({ onShouldStartLoad });
+      navigate(w.navigation, 'about:blank#top', true);
+      click(link(w.doc, '<a href="https://portal.test/statement">x</a>'));
+      navigate(w.navigation, 'https://portal.test/statement');
+      expect(onShouldStartLoad.mock.calls).toEqual([['https://portal.test/statement', true]]);
+    });
+  });
+
+  describe('failed loads', () => {
+    type Case = [string, (w: Awaited<ReturnType<typeof mountWithNavigation>>) => void, object | null];
+    it.each<Case>([
+      [
+        'an unreadable page where a same-origin source was asked for',
+        (w) => {
+          goCrossOrigin(w.frame);
+          w.ref.current!.load('/member-portal/');
+        },
+        { url: 'http://localhost/member-portal/' },
+      ],
+      [
+        'an unreadable page after the page went to a same-origin address',
+        (w) => {
+          navigate(w.navigation, 'http://localhost/member-portal/statement');
+          goCrossOrigin(w.frame);
+        },
+        { url: 'http://localhost/member-portal/statement' },
+      ],
+      [
+        'a page that came with an HTTP error',
+        (w) => extendPages(w.frame, { performance: timing(503) }),
+        { url: 'about:blank', code: 503 },
+      ],
+      [
+        'a blank page where a web page was asked for',
+        // the frame still holds its blank page when the load ends
+        (w) => w.ref.current!.load('/member-portal/'),
+        { url: 'about:blank' },
+      ],
+      [
+        'an unreadable page where a cross-origin page was asked for',
+        (w) => {
+          navigate(w.navigation, 'https://bank.test/pay');
+          goCrossOrigin(w.frame);
+        },
+        null,
+      ],
+      [
+        'a readable page that came with success',
+        (w) => extendPages(w.frame, { performance: timing(200) }),
+        null,
+      ],
+    ])('%s: error %j, then the end of the load', async (_, happen, error) => {
+      const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      const w = await mountWithNavigation();
+      act(() => {
+        happen(w);
+        w.frame.dispatchEvent(new Event('load'));
+      });
+      expect(w.onError.mock.calls).toEqual(error ? [[expect.objectContaining(error)]] : []);
+      expect(w.onLoadEnd).toHaveBeenCalledTimes(3);
+      if (error)
+        expect(w.onError.mock.invocationCallOrder[0]).toBeLessThan(w.onLoadEnd.mock.invocationCallOrder[2]);
+      info.mockRestore();
+    });
   });
 });

@@ -8,7 +8,10 @@ import type { WebViewErrorEvent, WebViewProps } from './types';
 // while it shares the app's origin (the demo serves the member portal that way); a
 // cross-origin page loads and shows, unscripted.
 
-type Callbacks = Omit<WebViewProps, 'ref' | 'source' | 'style' | 'testID' | 'userAgentSuffix' | 'privateSession'>;
+type Callbacks = Omit<
+  WebViewProps,
+  'ref' | 'source' | 'style' | 'testID' | 'userAgentSuffix' | 'privateSession'
+>;
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -51,7 +54,10 @@ function responseStatus(win: Window): number {
 function failureOf(win: Window | null, requested: string | null): Omit<WebViewErrorEvent, 'url'> | null {
   // A browser shows its own error page as a cross-origin document, which only
   // tells where the page was expected to share the app's origin.
-  if (!win) return requested !== null && sameOrigin(requested) ? { description: 'the page could not be loaded' } : null;
+  if (!win)
+    return requested !== null && sameOrigin(requested)
+      ? { description: 'the page could not be loaded' }
+      : null;
   const status = responseStatus(win);
   if (status >= 400) return { code: status, description: `HTTP ${status}` };
   if (win.location.href === 'about:blank' && requested !== null && requested !== 'about:blank') {

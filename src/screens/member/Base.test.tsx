@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation/navigationRef';
@@ -11,6 +11,7 @@ import {
   appUserSession,
   screenOrientation,
   setFriendList,
+  setBackendURL,
   setInbox,
   sourcePathUpdate,
   store,
@@ -22,9 +23,15 @@ import { Base } from './Base';
 
 jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
 
+const navigation = createNavigationContainerRef();
+
+/** Whether the drawer is open, as its navigator's state records it. */
+const drawerOpen = () =>
+  (navigation.getRootState()?.history ?? []).some((entry) => (entry as { type?: string }).type === 'drawer');
+
 function renderBase() {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Base />
       <DialogHost />
     </NavigationContainer>,
@@ -61,6 +68,22 @@ describe('menu', () => {
     store.dispatch(sourcePathUpdate({ host: '//portal.test/club', paths: { statement: '/new-statement' } }));
     await act(async () => fireEvent.press(screen.getByTestId('drawer.statement')));
     expect(fakeWebView.injected.at(-1)).toContain('"/new-statement"');
+  });
+
+  it.each([
+    ['main', false],
+    ['statement', false],
+    ['orderHistory', false],
+    ['report', false],
+    ['profile', false],
+    ['logOut', true],
+    ['keepwakeupon', true],
+  ])('%s leaves the drawer open: %s', async (item, open) => {
+    renderBase();
+    await act(async () => fireEvent.press(screen.getByTestId('header.menu')));
+    expect(drawerOpen()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer.${item}`)));
+    expect(drawerOpen()).toBe(open);
   });
 
   it('a native item opens its screen and sets the header title', async () => {
@@ -115,6 +138,18 @@ describe('keep awake and log-out', () => {
   });
 
   it('cancel changes nothing; confirm drops the session, keeps the card and starts over', async () => {
+    // The revoke answers only at the end: log-out does not wait for it.
+    const sent: [string, unknown][] = [];
+    let answer = () => undefined as void;
+    globalThis.fetch = ((url: string, init: RequestInit) => {
+      sent.push([url, init.body]);
+      return new Promise<Response>((resolve) => {
+        answer = () => resolve({ ok: true, status: 200, text: async () => '{}' } as Response);
+      });
+    }) as typeof fetch;
+    store.dispatch(
+      setBackendURL({ backendURL: 'http://member.test/m', client_id: 'cid', client_secret: 's1' }),
+    );
     store.dispatch(appUserSession('tok'));
     store.dispatch(userAccount({ Name: 'Demo' }));
     renderBase();
@@ -126,5 +161,9 @@ describe('keep awake and log-out', () => {
     expect(store.getState().stateApp).toMatchObject({ access_token: '', isLogin: false, isAppReady: false });
     expect(store.getState().stateUser.Name).toBe('Demo');
     expect(navigate).toHaveBeenCalledWith('prepare');
+    expect(sent).toEqual([
+      ['http://member.test/m/API/token/revoke', 'token=tok&client_id=cid&client_secret=s1'],
+    ]);
+    await act(async () => answer());
   });
 });

@@ -62,6 +62,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     switch (action.kind) {
       case 'portal':
         navigation.navigate('main');
+        // Opening the screen already shown leaves the drawer open; the page is what counts.
+        navigation.closeDrawer();
         webViewRedirect(portalPath(store.getState().stateApp.paths, action.page));
         return;
       case 'route':

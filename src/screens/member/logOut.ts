@@ -1,3 +1,4 @@
+import { revokeToken } from '@/api/revokeToken';
 import { navigate } from '@/app/navigation/navigationRef';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showDialog } from '@/platform/dialog';
@@ -16,9 +17,13 @@ export function confirmLogOut() {
         key: 'confirm',
         text: drawerLabel('confirm'),
         onPress: () => {
+          const token = store.getState().stateApp.access_token ?? '';
           store.dispatch(appUserSession(''));
           store.dispatch(appReady(false));
           store.dispatch(appLogin(false));
+          // The browser keeps the portal's cookies, so its session ends with the token;
+          // nobody waits for the reply.
+          void revokeToken(token);
           navigate('prepare');
         },
       },

@@ -122,7 +122,7 @@ describe('the form', () => {
       title: 'Close my account',
       continue: 'Go on',
       termList: ['Only term'],
-    } as Table);
+    } as unknown as Table);
     renderDeleteAcc();
     expect(screen.getByTestId('DeleteAcc.back')).toHaveTextContent('Close my account');
     expect(screen.getByTestId('DeleteAcc.continue')).toHaveTextContent('Go on');

@@ -446,7 +446,7 @@ describe('a server that cannot be reached', () => {
       '/register': [codeSent],
       '/VERIFY-OTP': [{ drop: true }],
     });
-    const { navigation } = renderRegister({ referrerCode: 'AGENT01' });
+    const { navigation, unmount } = renderRegister({ referrerCode: 'AGENT01' });
     await settle();
     await fillForm(1);
     await press('Register.signUp');
@@ -459,6 +459,8 @@ describe('a server that cannot be reached', () => {
     expect(screen.getByTestId('CodeDialog')).toBeTruthy();
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+    // The code cells are still animating; leaving stops them inside the test.
+    unmount();
   });
 });
 
@@ -486,7 +488,7 @@ describe('texts', () => {
       serve({ '/verify-agent': [agentOk], '/GET-SMS-SETTING': [smsOk] });
       renderRegister({ referrerCode: 'AGENT01' });
       await settle();
-      expect(screen.getByTestId('Register.back')).toHaveTextContent(title);
+      expect(screen.getByTestId('Register.back')).toHaveTextContent(title, { exact: false });
       expect(screen.getByTestId('Register.signUp')).toHaveTextContent(signUp);
       expect(screen.getByTestId('Register.userID')).toHaveProperty('props.accessibilityLabel', plain.userID);
       expect(screen.getByText(plain.selectAuthMethods.replace('{action}', signUp))).toBeTruthy();

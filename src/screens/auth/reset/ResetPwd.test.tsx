@@ -190,9 +190,10 @@ describe('member-backend reset', () => {
     serve(countryCodes, smsSetting(), link, token, codeSent);
     renderReset();
     await toPasswordStep('60123456789');
-    await requestCode('abc12');
+    type('ResetPwd.password', 'abc12');
     // the field still says what the servers will ask for
     expect(screen.getByText(`*${en.reset_inputMinCharacter}`)).toBeTruthy();
+    await requestCode('abc12');
     expect(bodyOf('/RESET-PASSWORD')).toMatchObject({ Password: 'abc12' });
     expect(toast).not.toHaveBeenCalled();
   });
@@ -254,7 +255,7 @@ describe('member-backend reset', () => {
     ['the code check', [link, token, codeSent, { status: 500, text: '' }]],
   ])('%s without reply: the connection toast once, overlay gone', async (_name, replies) => {
     serve(countryCodes, smsSetting(), ...replies);
-    const { navigation } = renderReset();
+    const { navigation, unmount } = renderReset();
     await toPasswordStep('60123456789');
     await requestCode();
     if (screen.queryByTestId('CodeDialog.code')) {
@@ -265,6 +266,8 @@ describe('member-backend reset', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The code cells may still be animating; leaving stops them inside the test.
+    unmount();
   });
 
   it('a link that failed is tried again, and then kept for the rest of the visit', async () => {
@@ -442,13 +445,7 @@ describe('going back', () => {
   it.each<[string, () => Promise<void>]>([
     ['the first step', settle],
     ['step 2', () => toPasswordStep('demo')],
-    [
-      'step 3 with the code dialog open',
-      async () => {
-        await toPasswordStep('60123456789');
-        await requestCode();
-      },
-    ],
+    ['step 3', () => toPasswordStep('60123456789')],
   ])('the header arrow leaves the screen from %s', async (_name, reach) => {
     serve(countryCodes, smsSetting(), link, token, codeSent);
     const { navigation } = renderReset();

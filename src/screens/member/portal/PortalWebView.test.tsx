@@ -7,19 +7,13 @@ import { Pressable, View } from 'react-native';
 
 import { openURL } from '@/platform/linking';
 import { fakeWebView } from '@/platform/webview/fake';
-import {
-  app_Version,
-  store as appStore,
-  initialApp,
-  initialStateApp,
-  sourcePathUpdate,
-  sourceURIUpdate,
-} from '@/store';
+import { ENGLISH } from '@/i18n/english';
+import { store as appStore, initialApp, initialStateApp, sourcePathUpdate, sourceURIUpdate } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { OVERLAY_SAFETY_MS, PortalWebView } from './PortalWebView';
-import { SCROLL_LIMIT_SCRIPT, webViewRedirect } from './WebViewBridge';
+import { SCROLL_LIMIT_SCRIPT, webViewHistoryBack, webViewRedirect } from './WebViewBridge';
 
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 const mockedOpenURL = openURL as jest.MockedFunction<typeof openURL>;
@@ -84,27 +78,20 @@ afterEach(() => {
 });
 
 describe('PortalWebView', () => {
-  it('shows the stored portal address with the app token and the scroll limit', async () => {
-    await renderPortal({ version: '2.3.0 - 7' });
+  it('shows the stored address in a private session, with the scroll limit and the app token', async () => {
+    // An over-the-air update extends the store's version; the token keeps the installed one.
+    const { store } = await renderPortal({ version: '2.3.0 - 7' });
     expect(screen.getByTestId('main')).toBeTruthy();
     expect(fakeWebView.props).toMatchObject({
       source: { uri: PORTAL },
-      userAgentSuffix: 'pelmora/kemov2app/2.3.0 - 7',
+      userAgentSuffix: 'pelmora/kemov2app/1.0.0',
       injectedJavaScript: SCROLL_LIMIT_SCRIPT,
+      privateSession: true,
     });
-  });
-
-  it('takes the device version until the store has one, and follows the stored address', async () => {
-    const { store } = await renderPortal();
-    expect(fakeWebView.props?.userAgentSuffix).toBe('pelmora/kemov2app/1.0.0');
     act(() => {
-      store.dispatch(app_Version('1.1.0'));
       store.dispatch(sourceURIUpdate('https://portal.test/other'));
     });
-    expect(fakeWebView.props).toMatchObject({
-      source: { uri: 'https://portal.test/other' },
-      userAgentSuffix: 'pelmora/kemov2app/1.1.0',
-    });
+    expect(fakeWebView.props?.source.uri).toBe('https://portal.test/other');
   });
 
   it('never hands a stored address of another scheme to the web view', async () => {
@@ -126,15 +113,20 @@ describe('PortalWebView', () => {
 
   describe('load decision', () => {
     it.each([
-      ['https://portal.test/topup', true, false],
-      ['nuvra://open?page=profile', false, true],
-      ['https://line.me/R/ti/p/@club', false, true],
-      ['NUVRA://open', false, false],
-      ['javascript:alert(1)', false, false],
-      ['intent://x#Intent;end', false, false],
-    ])('%s: loaded %s, handed to the system %s', async (url, loads, handedOver) => {
+      ['https://portal.test/topup', 'top', true, false],
+      ['nuvra://open?page=profile', 'top', false, true],
+      ['https://line.me/R/ti/p/@club', 'top', false, true],
+      ['NUVRA://open', 'top', false, false],
+      ['javascript:alert(1)', 'top', false, false],
+      ['intent://x#Intent;end', 'top', false, false],
+      ['about:srcdoc', 'top', false, false],
+      ['about:srcdoc', 'sub', true, false],
+      ['nuvra://open?page=profile', 'sub', false, false],
+      ['https://line.me/R/ti/p/@club', 'sub', true, false],
+      ['javascript:alert(1)', 'sub', false, false],
+    ])('%s in the %s frame: loaded %s, handed to the system %s', async (url, frame, loads, handedOver) => {
       await renderPortal();
-      expect(fakeWebView.navigate(url)).toBe(loads);
+      expect(fakeWebView.navigate(url, frame === 'top')).toBe(loads);
       expect(mockedOpenURL.mock.calls).toEqual(handedOver ? [[url]] : []);
     });
 
@@ -187,6 +179,58 @@ describe('PortalWebView', () => {
       act(() => LoadingOverlay.show());
       act(() => fakeWebView.loadEnd());
       expect(overlayUp()).toBe(true);
+    });
+  });
+
+  describe('after a failed load', () => {
+    const STATEMENT = 'https://portal.test/member/statement';
+    const errorView = () => screen.queryByTestId('webview.error');
+
+    it.each([
+      ['no reply', () => fakeWebView.fail(STATEMENT, 'net::ERR_CONNECTION_REFUSED')],
+      ['an HTTP error', () => fakeWebView.fail(STATEMENT, 'HTTP 503', 503)],
+    ])('with %s, covers the page until trying again loads it', async (_, failure) => {
+      await renderPortal();
+      act(failure);
+      expect(errorView()).toHaveTextContent(ENGLISH.webLoadFails as string, { exact: false });
+      expect(overlayUp()).toBe(false);
+
+      fireEvent.press(screen.getByRole('button', { name: ENGLISH.tryAgain as string }));
+      expect(fakeWebView.loaded).toEqual([STATEMENT]);
+      act(() => fakeWebView.loadStart(STATEMENT));
+      // the member sees the retry under way, not the page behind
+      expect(overlayUp()).toBe(true);
+      expect(errorView()).not.toBeNull();
+      act(() => fakeWebView.fail(STATEMENT));
+      expect(errorView()).not.toBeNull();
+
+      fireEvent.press(screen.getByTestId('webview.retry'));
+      act(() => fakeWebView.succeed(STATEMENT));
+      expect(errorView()).toBeNull();
+      expect(overlayUp()).toBe(false);
+    });
+
+    it('tries the portal address again when the failed one is not a web address', async () => {
+      await renderPortal();
+      act(() => fakeWebView.fail('chrome-error://chromewebdata/'));
+      fireEvent.press(screen.getByTestId('webview.retry'));
+      expect(fakeWebView.loaded).toEqual([PORTAL]);
+    });
+
+    it('lets the menu load portal pages and the header go back only once a page loads', async () => {
+      appStore.dispatch(sourcePathUpdate({ host: '//portal.test/member', paths: {} }));
+      await renderPortal();
+      act(() => fakeWebView.fail(STATEMENT));
+      webViewHistoryBack();
+      webViewRedirect('/topup');
+      expect(fakeWebView.injected).toEqual([]);
+      expect(fakeWebView.loaded).toEqual(['https://portal.test/member/topup']);
+
+      act(() => fakeWebView.succeed('https://portal.test/member/topup'));
+      webViewHistoryBack();
+      webViewRedirect('/withdraw');
+      expect(fakeWebView.injected).toHaveLength(2);
+      expect(fakeWebView.loaded).toHaveLength(1);
     });
   });
 

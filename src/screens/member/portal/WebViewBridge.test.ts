@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import type { WebViewHandle } from '@/platform/webview';
 import { sourcePathUpdate, store } from '@/store';
 
 import {
   historyBackScript,
+  type PortalView,
   setTitlePressFunction,
   setWebViewRef,
   titlePress,
@@ -12,10 +12,16 @@ import {
   webViewRedirect,
 } from './WebViewBridge';
 
-function fakeHandle() {
+/** A portal view; `failed` is the address its error view stands for, if any. */
+function fakeHandle(failed: string | null = null) {
   const injected: string[] = [];
-  const handle: WebViewHandle = { injectJavaScript: (script) => void injected.push(script) };
-  return { handle, injected };
+  const loaded: string[] = [];
+  const handle: PortalView = {
+    injectJavaScript: (script) => void injected.push(script),
+    load: (url) => void loaded.push(url),
+    failedAddress: () => failed,
+  };
+  return { handle, injected, loaded };
 }
 
 /** Where a redirect script sends a page on `protocol`. */
@@ -73,6 +79,26 @@ describe('web view operations', () => {
       'https://other.test:8443/withdraw',
       'https://third.test/withdraw',
     ]);
+  });
+
+  describe('while the error view covers a failed page, which runs no scripts', () => {
+    it.each([
+      ['http://portal.test/statement', '/topup', 'http://portal.test/topup'],
+      ['HTTPS://portal.test/login?ticket=1', '', 'https://portal.test'],
+    ])('a redirect after %s to %j loads %s', (failed, path, address) => {
+      const { handle, injected, loaded } = fakeHandle(failed);
+      setWebViewRef(handle);
+      webViewRedirect(path);
+      expect(loaded).toEqual([address]);
+      expect(injected).toEqual([]);
+    });
+
+    it('history-back does nothing', () => {
+      const { handle, injected, loaded } = fakeHandle('https://portal.test/statement');
+      setWebViewRef(handle);
+      webViewHistoryBack();
+      expect([...injected, ...loaded]).toEqual([]);
+    });
   });
 
   it.each([undefined, '', 'javascript:alert(1)//'])('skip a redirect on a bad host (%j)', (host) => {

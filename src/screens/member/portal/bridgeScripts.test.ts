@@ -1,6 +1,12 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
-import { historyBackScript, jsLiteral, redirectScript, SCROLL_LIMIT_SCRIPT } from './bridgeScripts';
+import {
+  historyBackScript,
+  jsLiteral,
+  redirectAddress,
+  redirectScript,
+  SCROLL_LIMIT_SCRIPT,
+} from './bridgeScripts';
 
 const HOSTILE = [
   '"; alert(1); //',
@@ -28,16 +34,18 @@ describe('jsLiteral', () => {
   });
 });
 
+const REDIRECTS = [
+  ['http:', '//portal.test', '/statement', 'http://portal.test/statement'],
+  ['https:', '//portal.test', '/statement', 'https://portal.test/statement'],
+  ['https:', '//portal.test:8443/member-portal', '/topup', 'https://portal.test:8443/member-portal/topup'],
+  ['https:', '//portal.test', '', 'https://portal.test'],
+  ['https:', '//portal.test', '?page=my-bets', 'https://portal.test?page=my-bets'],
+  ['https:', '//portal.test', '#withdraw', 'https://portal.test#withdraw'],
+  ['https:', '//portal.test', 'withdraw', 'https://portal.test/withdraw'],
+];
+
 describe('redirectScript', () => {
-  it.each([
-    ['http:', '//portal.test', '/statement', 'http://portal.test/statement'],
-    ['https:', '//portal.test', '/statement', 'https://portal.test/statement'],
-    ['https:', '//portal.test:8443/member-portal', '/topup', 'https://portal.test:8443/member-portal/topup'],
-    ['https:', '//portal.test', '', 'https://portal.test'],
-    ['https:', '//portal.test', '?page=my-bets', 'https://portal.test?page=my-bets'],
-    ['https:', '//portal.test', '#withdraw', 'https://portal.test#withdraw'],
-    ['https:', '//portal.test', 'withdraw', 'https://portal.test/withdraw'],
-  ])('on %s, %s + %j loads %s', (protocol, host, path, expected) => {
+  it.each(REDIRECTS)('on %s, %s + %j loads %s', (protocol, host, path, expected) => {
     const { page, result } = runInPage(redirectScript(host, path)!, protocol);
     expect(page.location.href).toBe(expected);
     expect(result).toBeUndefined();
@@ -80,6 +88,21 @@ describe('redirectScript', () => {
 
   it('ends with true; as the native web view expects', () => {
     expect(redirectScript('//portal.test', '/x')!.trimEnd()).toMatch(/true;$/);
+  });
+});
+
+describe('redirectAddress', () => {
+  it.each(REDIRECTS)('for %s, %s + %j is where the script goes: %s', (protocol, host, path, expected) => {
+    expect(redirectAddress(protocol, host, path)).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:', '//portal.test'],
+    ['', '//portal.test'],
+    ['https:', '//user@evil.test'],
+    ['https:', 'portal.test'],
+  ])('builds nothing on %j + %j', (protocol, host) => {
+    expect(redirectAddress(protocol, host, '/x')).toBeNull();
   });
 });
 
