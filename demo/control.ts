@@ -23,11 +23,9 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
       required !== undefined &&
       (typeof required !== 'string' || required.length > VERSION_MAX)
     ) {
-      return reply
-        .code(400)
-        .send({
-          error: `\`required\` must be a version text such as "9.9.9" (at most ${VERSION_MAX} characters), or null`,
-        });
+      return reply.code(400).send({
+        error: `\`required\` must be a version text such as "9.9.9" (at most ${VERSION_MAX} characters), or null`,
+      });
     }
     state.requiredVersion = required || null;
     return { ok: true, required: state.requiredVersion };

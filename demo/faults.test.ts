@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
+import { FAULT_BODY_MAX_BYTES, FAULT_BODY_MAX_DEPTH, FAULTS_KEPT } from './faults';
 import type { DemoServer } from './server';
 import { api, passwordToken, startDemo } from './testing';
 
@@ -114,5 +115,34 @@ describe('fault requests', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
     expect(app.demo.faults.list()).toEqual([]);
+  });
+});
+
+describe('what the fault list holds', () => {
+  const nested = (levels: number): unknown => (levels === 0 ? 0 : [nested(levels - 1)]);
+  // A JSON text of exactly `bytes` bytes.
+  const sized = (bytes: number) => 'x'.repeat(bytes - 2);
+
+  it.each<[string, unknown, number]>([
+    ['a body of the largest size', sized(FAULT_BODY_MAX_BYTES), 200],
+    ['a body one byte larger', sized(FAULT_BODY_MAX_BYTES + 1), 400],
+    ['a body nested to the deepest level', nested(FAULT_BODY_MAX_DEPTH), 200],
+    ['a body nested one level deeper', nested(FAULT_BODY_MAX_DEPTH + 1), 400],
+    ['a request far beyond the body size', sized(4 * FAULT_BODY_MAX_BYTES), 413],
+  ])('%s: HTTP %i', async (_case, body, status) => {
+    const res = await setFault({ path: '/_lang.php', kind: 'body', body });
+    expect(res.statusCode).toBe(status);
+    expect(app.demo.faults.list()).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it(`keeps at most ${FAULTS_KEPT} faults; the next is refused and not kept`, async () => {
+    for (let i = 0; i < FAULTS_KEPT; i++)
+      expect((await setFault({ path: `P${i}`, kind: 'empty' })).statusCode).toBe(200);
+    const refused = await setFault({ path: 'one-more', kind: 'empty' });
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().error).toEqual(expect.any(String));
+    expect(app.demo.faults.list().map((f) => f.path)).not.toContain('one-more');
+    await app.inject({ method: 'DELETE', url: '/__demo/fault' });
+    expect((await setFault({ path: 'one-more', kind: 'empty' })).statusCode).toBe(200);
   });
 });

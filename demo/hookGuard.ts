@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isDirectHost, isTrustedOrigin } from './origin';
 import { JSON_CONTENT_TYPE } from '../src/api/contracts';
 
-
 export const HOOK_PREFIX = '/__demo';
 
 /** Whether a request is for a test hook, by its address as sent or as routed (which is decoded). */

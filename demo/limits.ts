@@ -1,7 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-
 import { CODES } from './codes';
 import { refuse } from './envelope';
 import type { Clearable } from './state';

@@ -2,7 +2,6 @@
 import { buildDemoServer, type DemoOptions, type DemoServer } from './server';
 import { FORM_CONTENT_TYPE, type RegisterBody } from '../src/api/contracts';
 
-
 export const startDemo = (options: DemoOptions = {}) =>
   buildDemoServer({ webRoot: '/nonexistent', ...options });
 
@@ -80,6 +79,11 @@ export function api(
 /** The last one-time code, as the browser tests read it. */
 export async function lastOtp(app: DemoServer): Promise<string | null> {
   return (await app.inject({ method: 'GET', url: '/__demo/otp' })).json().otp;
+}
+
+/** The member's phone texting the code to the demo, as channel 2 asks him to; answers the hook's status. */
+export async function textCode(app: DemoServer, mobile: string, code: string): Promise<number> {
+  return (await app.inject({ method: 'POST', url: '/__demo/sms', payload: { mobile, code } })).statusCode;
 }
 
 /** The whole sign-in chain of the login screen; answers the member backend's "login" envelope. */

@@ -1,7 +1,11 @@
 import { jest } from '@jest/globals';
 
 export type FakeReply =
-  { json: unknown; status?: number } | { text: string; status?: number } | { drop: true } | { hang: true } | { stallBody: true };
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { drop: true }
+  | { hang: true }
+  | { stallBody: true };
 
 export interface SentRequest {
   url: string;

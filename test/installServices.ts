@@ -2,12 +2,12 @@ import { beforeEach, jest } from '@jest/globals';
 
 import { provideApiServices } from '@/api/services';
 
-// Each test gets the request layer wired as the app wires it, made at its first use
-// (after the test file's own mocks are in place, so they apply to it too).
+// Each test gets its own store and the request layer wired to it as the app wires it,
+// made at first use (after the test file's own mocks are in place, so they apply to it too).
 beforeEach(() => {
   provideApiServices(() => {
     const { createAppServices } = jest.requireActual<typeof import('@/app/services')>('@/app/services');
-    const { store } = require('@/store') as typeof import('@/store');
-    return createAppServices(store);
+    const { makeStore } = jest.requireActual<typeof import('@/store/store')>('@/store/store');
+    return createAppServices(makeStore());
   });
 });

@@ -5,6 +5,8 @@ import { Provider } from 'react-redux';
 import { LocalizationContext, translatorFor, type Localization } from '@/i18n';
 import { makeStore, type AppStore, type RootState } from '@/store';
 
+import { testStore } from './services';
+
 interface Options {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
@@ -13,7 +15,8 @@ interface Options {
 
 /** Renders a screen inside the store and localization providers the root gives it. */
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  const store = options.store ?? makeStore(options.preloadedState);
+  // the test's own store, which the request layer uses too, unless the test brings one
+  const store = options.store ?? (options.preloadedState ? makeStore(options.preloadedState) : testStore());
   const locale = options.locale ?? 'en-us';
   const setLocale = jest.fn();
   const localization: Localization = {

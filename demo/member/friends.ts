@@ -4,7 +4,6 @@ import { ok, refuse } from '../envelope';
 import type { MemberHandler } from './route';
 import { fullMobile } from '../state/lookup';
 
-
 export const friendList: MemberHandler<'GET-FriendList'> = ({ state, member }) => {
   const me = member.UserID;
   const friends: FriendRecord[] = [];

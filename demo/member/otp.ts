@@ -7,7 +7,6 @@ import { pendingSubject, type DemoState, type PendingAction, type PendingCode } 
 import { destination, receiverFor } from './channels';
 import { fullMobile } from '../state/lookup';
 
-
 /** The code every channel sends unless the server draws random codes. */
 const DEMO_OTP = '123456';
 

@@ -7,7 +7,16 @@ import type {
   VerifyMobileBody,
 } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
-import { api, clientToken, lastOtp, passwordToken, portalLogin, signIn, startDemo } from '../testing';
+import {
+  api,
+  clientToken,
+  lastOtp,
+  passwordToken,
+  portalLogin,
+  signIn,
+  startDemo,
+  textCode,
+} from '../testing';
 
 let app: DemoServer;
 let bearer: string;
@@ -112,6 +121,7 @@ describe('password reset', () => {
       otp_method: 2,
     });
     expect(sent.result_data).toMatchObject({ otp: '123456', tel_to_receive: '66900000000' });
+    expect(await textCode(app, '+66 812345678', '123456')).toBe(200);
     expect((await verify(sent.result_data.auth, '', 2)).error).toBe(0);
     expect((await signIn(app, 'carol', 'fresh5678')).error).toBe(0);
   });

@@ -11,6 +11,7 @@ import {
   signIn,
   startDemo,
   REGISTRATION_FORM,
+  textCode,
 } from '../testing';
 
 let app: DemoServer;
@@ -127,7 +128,7 @@ describe('registration', () => {
     },
   );
 
-  it('through a text the member sends himself: the number and code to send, then confirmed without typing', async () => {
+  it('through a text the member sends himself: the number and code to send, then confirmed once it arrives', async () => {
     const form = { ...REGISTRATION_FORM, otp_method: 2 as const, CountryCode: '66', Mobile: '899990000' };
     const sent = await register(form);
     expect(sent.result_data).toMatchObject({
@@ -135,6 +136,7 @@ describe('registration', () => {
       otp: '123456',
       tel_to_receive: '66900000000',
     });
+    expect(await textCode(app, '66899990000', '123456')).toBe(200);
     expect(await verify(form, sent.result_data.auth, '')).toMatchObject({ error: 0 });
     expect((await signIn(app, '66899990000', 'secret12')).result_data.card.Country).toBe('Thailand');
   });

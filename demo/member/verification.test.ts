@@ -108,6 +108,61 @@ describe('one-time codes', () => {
     expect((await verify(auth, code)).error).toBe(123);
   });
 
+  it('an empty code is refused as a wrong one', async () => {
+    const { auth } = await start();
+    expect((await verify(auth, '')).error).toBe(120);
+  });
+
+  describe('a code the member texts himself', () => {
+    const form = { ...REGISTRATION_FORM, otp_method: 2 as const, CountryCode: '66' };
+    const own = `66${REGISTRATION_FORM.Mobile}`;
+    const send = async () => {
+      const sent = (await api(app, bearer, 'POST', 'register', form)).json().result_data;
+      return { auth: sent.auth as string, code: sent.otp as string };
+    };
+    const verifyTexted = (Auth: string, OTP: string) =>
+      verify(Auth, OTP, { CountryCode: '66', otp_method: 2 });
+
+    it.each<[string, (code: string) => { mobile: string; code: string } | null, 'typed' | 'empty', number]>([
+      ['arrived from his number', (code) => ({ mobile: own, code }), 'empty', 0],
+      ['arrived, and the code typed too', (code) => ({ mobile: own, code }), 'typed', 0],
+      ['not sent', () => null, 'empty', 125],
+      ['not sent, though the code shown is typed', () => null, 'typed', 125],
+      ['sent from another number', (code) => ({ mobile: '66899990000', code }), 'empty', 125],
+      [
+        'sent with another code',
+        (code) => ({ mobile: own, code: code === '000000' ? '111111' : '000000' }),
+        'empty',
+        125,
+      ],
+    ])('%s: VERIFY-OTP answers %s', async (_case, text, typed, error) => {
+      const { auth, code } = await send();
+      const sms = text(code);
+      if (sms) await app.inject({ method: 'POST', url: '/__demo/sms', payload: sms });
+      expect((await verifyTexted(auth, typed === 'typed' ? code : '')).error).toBe(error);
+    });
+
+    it('counts only once its code is still valid', async () => {
+      const { auth, code } = await send();
+      jest.spyOn(Date, 'now').mockReturnValue(Date.now() + CODE_LIFETIME_MS + 1000);
+      const late = await app.inject({ method: 'POST', url: '/__demo/sms', payload: { mobile: own, code } });
+      expect(late.statusCode).toBe(404);
+      expect((await verifyTexted(auth, '')).error).toBe(121);
+    });
+
+    it.each([
+      ['an empty code', { mobile: '66198887777', code: '' }],
+      ['a blank code', { mobile: '66198887777', code: '   ' }],
+      ['no code', { mobile: '66198887777' }],
+      ['no number', { code: '123456' }],
+      ['a number with letters', { mobile: '66abc', code: '123456' }],
+    ])('/__demo/sms refuses %s with HTTP 400', async (_case, payload) => {
+      const res = await app.inject({ method: 'POST', url: '/__demo/sms', payload });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toEqual(expect.any(String));
+    });
+  });
+
   it('a code the member texts himself is not sent again', async () => {
     const form = { ...REGISTRATION_FORM, otp_method: 2 as const, CountryCode: '66' };
     const auth = (await api(app, bearer, 'POST', 'register', form)).json().result_data.auth;

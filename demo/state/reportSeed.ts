@@ -1,7 +1,6 @@
 import { addDays, dayKey, startOfDay } from './dates';
 import { REPORT_GROUPS, type ReportDay, type ReportEntry } from '../../src/api/contracts';
 
-
 /** Commission rate of each group, as a fraction of the amount bet. */
 export const COMMISSION_RATES: Record<(typeof REPORT_GROUPS)[number], number> = {
   Self: 0.008,

@@ -1,22 +1,25 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { showToast } from '@/ui/toast';
 import {
   appLogin,
   appUserSession,
   initialStateUser,
+  makeStore,
   setBackendURL,
   setInbox,
-  store,
   userAccount,
+  type AppStore,
 } from '@/store';
-import { ENGLISH } from '@/i18n/english';
 import { fakeFetch, type FakeReply } from '@test/fakeFetch';
 
+import { createBackendClient } from './BackendClient';
 import * as MemberApi from './MemberApi';
+import { provideApiServices, type Notice } from './services';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
-const toast = showToast as jest.MockedFunction<typeof showToast>;
+const toast = jest.fn<(notice: Notice) => void>();
+/** texts come back as their keys, so a test sees which key was shown */
+const t = (key: string) => `<${key}>`;
+let store: AppStore;
 
 const MEMBER = 'http://member.test/m';
 
@@ -36,6 +39,15 @@ function done<T extends unknown[] = []>() {
 
 beforeEach(() => {
   toast.mockClear();
+  store = makeStore();
+  const client = createBackendClient({
+    store,
+    remoteURL: 'http://portal.test/portal',
+    fetch: (...args) => globalThis.fetch(...args),
+    restart: jest.fn(),
+    sessionExpired: jest.fn(),
+  });
+  provideApiServices({ store, client, notify: toast, t });
   store.dispatch(setBackendURL({ backendURL: MEMBER, client_id: 'cid', client_secret: 's&1' }));
   store.dispatch(appLogin(false));
   store.dispatch(appUserSession(''));
@@ -249,10 +261,10 @@ describe('balance and chips', () => {
     [
       'error without texts',
       { json: { error: 5, result: 7, error_message: null } },
-      { text1: undefined, text2: ENGLISH.outOfExpectation as string },
+      { text1: undefined, text2: '<outOfExpectation>' },
     ],
-    ['not JSON', { text: '<html>' }, { text1: undefined, text2: ENGLISH.outOfExpectation as string }],
-    ['a list', { json: [] }, { text1: undefined, text2: ENGLISH.outOfExpectation as string }],
+    ['not JSON', { text: '<html>' }, { text1: undefined, text2: '<outOfExpectation>' }],
+    ['a list', { json: [] }, { text1: undefined, text2: '<outOfExpectation>' }],
     ['no reply', { drop: true }, undefined],
     ['HTTP 500', { text: 'x', status: 500 }, undefined],
   ])('%s: toast as given, done always, balance kept', async (_name, reply, shown) => {
@@ -287,7 +299,7 @@ describe('member lists', () => {
     expect(sent).toHaveLength(0);
     expect(onFailure).toHaveBeenCalledWith({
       error: 1,
-      error_message: ENGLISH.plsProceedAftLogin,
+      error_message: '<plsProceedAftLogin>',
       result: '',
       result_data: [],
     });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { navigate } from '@/app/navigation/navigationRef';
+import { navigate } from '@/screens/navigation/navigationRef';
 import { showToast } from '@/ui/toast';
 import { appLogin, appUserSession, setBackendURL, store } from '@/store';
 import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
@@ -8,7 +8,7 @@ import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 import { revokeToken } from './revokeToken';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 function serve(...replies: FakeReply[]) {
   const f = fakeFetch(...replies);

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { DEFAULT_LANG, getLang, LANG_KEY, LocalizationContext } from '@/i18n';
 import { getUniqueId } from '@/platform/device';
 import { storage } from '@/platform/storage';
+import type { RootStackParamList } from '@/screens/navigation/routes';
 import { appLogin, appReady, appUserSession, app_Lang, deviceInfo, useAppDispatch } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
-import type { RootStackParamList } from './navigation/routes';
 
 /** A language load that takes longer than this counts as failed, so start-up never hangs. */
 export const LANG_TIMEOUT_MS = 10000;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { StatusBar } from 'react-native';
 
 import { exits, pressBackKey } from '@/platform/backKey/fake';
@@ -8,9 +7,9 @@ import { DEVICE_ID_KEY } from '@/platform/device';
 import { deviceState } from '@/platform/device/fake';
 import { turnDevice } from '@/platform/orientation/fake';
 import { storageValues } from '@/platform/storage/fake';
+import { navigate, navigationRef } from '@/screens/navigation/navigationRef';
 import { appLogin, makeStore } from '@/store';
 
-import { navigate, navigationRef } from './navigation/navigationRef';
 import { Root } from './Root';
 
 async function startApp() {

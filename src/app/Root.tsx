@@ -11,12 +11,13 @@ import { onForeground } from '@/platform/appState';
 import { DialogHost } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
+import { fontSources } from '@/ui/fonts';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { toastConfig } from '@/ui/toast';
 
 import { RootNavigator } from './navigation/RootNavigator';
 import { installAppServices } from './services';
 import { startServices } from './startServices';
-import { toastConfig } from '@/ui/toast';
 
 function Frame({ children }: { children: ReactNode }) {
   if (Platform.OS === 'ios') {
@@ -33,7 +34,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   // before any child's effect can send a request
   useMemo(() => installAppServices(store), [store]);
   const [locale, setLocale] = useState('');
-  useAppFonts();
+  useAppFonts(fontSources);
   const landscape = useSyncExternalStore(
     store.subscribe,
     () => store.getState().stateApp.orientation === 'landscape',

@@ -2,10 +2,10 @@ import { createBackendClient } from '@/api/BackendClient';
 import { provideApiServices, type ApiServices } from '@/api/services';
 import { settings } from '@/config/settings';
 import { useGL as gl } from '@/i18n/globalTranslator';
+import { navigate } from '@/screens/navigation/navigationRef';
 import type { AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
-import { navigate } from './navigation/navigationRef';
 
 /**
  * Gives the request layer its store, transport, toasts and texts; session-end

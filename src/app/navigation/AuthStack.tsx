@@ -2,13 +2,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, type ComponentType } from 'react';
 
 import { LocalizationContext } from '@/i18n';
-
 import { Login } from '@/screens/auth/login/Login';
+import {
+  DeleteAccScreen,
+  MemberArea,
+  RegisterScreen,
+  ResetPwdScreen,
+  ScanScreen,
+} from '@/screens/navigation/lazyScreens';
+import { AUTH_ROUTES, type AuthStackParamList } from '@/screens/navigation/routes';
 
-import { DeleteAccScreen, MemberArea, RegisterScreen, ResetPwdScreen, ScanScreen } from './screens';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { AUTH_ROUTES, type AuthStackParamList } from './routes';
 import { subscribeExitOnBack } from './exitOnBack';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { navigationRef } from '@/screens/navigation/navigationRef';
+import type { RootStackParamList } from '@/screens/navigation/routes';
+
 import { Prepare } from '../Prepare';
 import { AuthStack } from './AuthStack';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,8 +1,7 @@
 import { useGL as gl } from '@/i18n';
 import { backKey } from '@/platform/backKey';
 import { showDialog } from '@/platform/dialog';
-
-import { canGoBack } from './navigationRef';
+import { canGoBack } from '@/screens/navigation/navigationRef';
 
 /**
  * The back key goes back a screen where there is one; otherwise it asks

@@ -2,12 +2,11 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { CameraMessage } from './CameraMessage';
 import { DEFAULT_MESSAGES, type QrCameraViewProps } from './types';
 
 const SETTINGS = { barcodeTypes: ['qr' as const] };
 
-export function QrCameraView({ onCode, active, testID, style, messages }: QrCameraViewProps) {
+export function QrCameraView({ onCode, active, testID, style, messages, renderMessage }: QrCameraViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [failed, setFailed] = useState(false);
   const asked = useRef(false);
@@ -24,18 +23,20 @@ export function QrCameraView({ onCode, active, testID, style, messages }: QrCame
     requestPermission().catch(() => setFailed(true));
   };
 
-  if (failed) return <CameraMessage text={text.unavailable} style={style} testID={`${testID}.unavailable`} />;
+  if (failed) return <>{renderMessage({ text: text.unavailable, style, testID: `${testID}.unavailable` })}</>;
   if (!permission) return <View style={style} testID={testID} />;
   if (!permission.granted) {
     return (
-      <CameraMessage
-        text={text.denied}
-        style={style}
-        testID={`${testID}.denied`}
-        action={
-          permission.canAskAgain ? { label: text.allow, onPress: ask, testID: `${testID}.allow` } : undefined
-        }
-      />
+      <>
+        {renderMessage({
+          text: text.denied,
+          style,
+          testID: `${testID}.denied`,
+          action: permission.canAskAgain
+            ? { label: text.allow, onPress: ask, testID: `${testID}.allow` }
+            : undefined,
+        })}
+      </>
     );
   }
   const onScanned = (result: BarcodeScanningResult) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QrCameraView } from './QrCameraView.native';
+import { renderTestMessage } from './testMessage';
 
 interface Permission {
   status: 'granted' | 'denied' | 'undetermined';
@@ -36,7 +37,15 @@ const messages = { denied: 'No camera allowed', unavailable: 'No camera here', a
 
 function show(active = true) {
   const onCode = jest.fn();
-  const view = render(<QrCameraView onCode={onCode} active={active} testID="cam" messages={messages} />);
+  const view = render(
+    <QrCameraView
+      renderMessage={renderTestMessage}
+      onCode={onCode}
+      active={active}
+      testID="cam"
+      messages={messages}
+    />,
+  );
   return { onCode, ...view };
 }
 
@@ -50,7 +59,7 @@ describe('QrCameraView (phone)', () => {
   it('asks for the camera once when it has never been asked', () => {
     mockCamera.permission = { status: 'undetermined', granted: false, canAskAgain: true };
     const { rerender } = show();
-    rerender(<QrCameraView onCode={jest.fn()} active testID="cam" />);
+    rerender(<QrCameraView renderMessage={renderTestMessage} onCode={jest.fn()} active testID="cam" />);
     expect(mockCamera.request).toHaveBeenCalledTimes(1);
   });
 
@@ -79,7 +88,7 @@ describe('QrCameraView (phone)', () => {
     });
     (mockCamera.props?.onBarcodeScanned as (r: { data: string }) => void)({ data: 'R=AB12' });
     expect(onCode).toHaveBeenCalledWith('R=AB12');
-    rerender(<QrCameraView onCode={onCode} active={false} testID="cam" />);
+    rerender(<QrCameraView renderMessage={renderTestMessage} onCode={onCode} active={false} testID="cam" />);
     expect(mockCamera.props).toMatchObject({ active: false, onBarcodeScanned: undefined });
   });
 

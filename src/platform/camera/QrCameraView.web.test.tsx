@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, type ReactNode } from 'react';
 
 import { QrCameraView } from './QrCameraView.web';
+import { renderTestMessage } from './testMessage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -29,7 +30,13 @@ async function mount(active = true) {
   document.body.appendChild(container);
   root = createRoot(container);
   const ui = (on: boolean) => (
-    <QrCameraView onCode={jest.fn()} active={on} testID="cam" messages={messages} />
+    <QrCameraView
+      renderMessage={renderTestMessage}
+      onCode={jest.fn()}
+      active={on}
+      testID="cam"
+      messages={messages}
+    />
   );
   await act(async () => root!.render(ui(active)));
   return { container, setActive: (on: boolean) => act(async () => root!.render(ui(on))) };

@@ -2,7 +2,6 @@ import jsQR from 'jsqr';
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CameraMessage } from './CameraMessage';
 import { DEFAULT_MESSAGES, type QrCameraViewProps } from './types';
 
 // expo-camera's web scanner fetches its decoder from a CDN; frames are read here with jsQR instead.
@@ -91,7 +90,7 @@ function startScanning(
   };
 }
 
-export function QrCameraView({ onCode, active, testID, style, messages }: QrCameraViewProps) {
+export function QrCameraView({ onCode, active, testID, style, messages, renderMessage }: QrCameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [status, setStatus] = useState<Status>('starting');
   const report = useRef(onCode);
@@ -116,9 +115,9 @@ export function QrCameraView({ onCode, active, testID, style, messages }: QrCame
         autoPlay: true,
         style: VIDEO_STYLE,
       })}
-      {message ? (
-        <CameraMessage text={message} style={StyleSheet.absoluteFill} testID={`${testID}.${status}`} />
-      ) : null}
+      {message
+        ? renderMessage({ text: message, style: StyleSheet.absoluteFill, testID: `${testID}.${status}` })
+        : null}
     </View>
   );
 }

@@ -1,2 +1,2 @@
 export { QrCameraView } from './QrCameraView';
-export type { QrCameraMessages, QrCameraViewProps } from './types';
+export type { CameraMessageProps, QrCameraMessages, QrCameraViewProps } from './types';

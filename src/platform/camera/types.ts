@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface QrCameraMessages {
@@ -9,7 +10,17 @@ export interface QrCameraMessages {
   allow: string;
 }
 
+/** What stands where the camera picture would be, drawn by the screen in its own look. */
+export interface CameraMessageProps {
+  text: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  action?: { label: string; onPress(): void; testID?: string };
+}
+
 export interface QrCameraViewProps {
+  /** Draws a message when there is no picture (denied, unavailable). */
+  renderMessage(message: CameraMessageProps): ReactNode;
   /** Called with the text of each QR code seen, as often as the camera sees it. */
   onCode(text: string): void;
   /** While false the camera reports nothing (and stops where the platform allows). */

@@ -1,13 +1,11 @@
 import { useFonts } from 'expo-font';
 
-import { fontSources } from '@/ui/fonts';
-
 import type { AppFontsState } from './types';
 
 export type { AppFontsState } from './types';
 
-/** Loads the app's Kanit faces; the app may render once `ready`. */
-export function useAppFonts(): AppFontsState {
-  const [loaded, error] = useFonts(fontSources);
+/** Loads the given faces (family name to font file); the app may render once `ready`. */
+export function useAppFonts(sources: Readonly<Record<string, number>>): AppFontsState {
+  const [loaded, error] = useFonts(sources);
   return { ready: loaded || error != null, error };
 }

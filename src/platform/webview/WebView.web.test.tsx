@@ -280,7 +280,7 @@ describe('web view adapter (iframe)', () => {
     type Case = [string, (w: Awaited<ReturnType<typeof mountWithNavigation>>) => void, object | null];
     it.each<Case>([
       [
-        'an unreadable page where a same-origin source was asked for',
+        'fails on an unreadable page where a same-origin source was asked for',
         (w) => {
           goCrossOrigin(w.frame);
           w.ref.current!.load('/member-portal/');
@@ -288,7 +288,7 @@ describe('web view adapter (iframe)', () => {
         { url: 'http://localhost/member-portal/' },
       ],
       [
-        'an unreadable page after the page went to a same-origin address',
+        'fails on an unreadable page after the page went to a same-origin address',
         (w) => {
           navigate(w.navigation, 'http://localhost/member-portal/statement');
           goCrossOrigin(w.frame);
@@ -296,18 +296,20 @@ describe('web view adapter (iframe)', () => {
         { url: 'http://localhost/member-portal/statement' },
       ],
       [
-        'a page that came with an HTTP error',
+        'fails on a page that came with an HTTP error',
         (w) => extendPages(w.frame, { performance: timing(503) }),
         { url: 'about:blank', code: 503 },
       ],
       [
-        'a blank page where a web page was asked for',
-        // the frame still holds its blank page when the load ends
-        (w) => w.ref.current!.load('/member-portal/'),
+        'fails on a blank page where a web page was asked for',
+        (w) => {
+          w.ref.current!.load('/member-portal/');
+          extendPages(w.frame, { location: { href: 'about:blank' } });
+        },
         { url: 'about:blank' },
       ],
       [
-        'an unreadable page where a cross-origin page was asked for',
+        'loads an unreadable page where a cross-origin page was asked for',
         (w) => {
           navigate(w.navigation, 'https://bank.test/pay');
           goCrossOrigin(w.frame);
@@ -315,11 +317,11 @@ describe('web view adapter (iframe)', () => {
         null,
       ],
       [
-        'a readable page that came with success',
+        'loads a readable page that came with success',
         (w) => extendPages(w.frame, { performance: timing(200) }),
         null,
       ],
-    ])('%s: error %j, then the end of the load', async (_, happen, error) => {
+    ])('%s, then the load ends', async (_, happen, error) => {
       const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
       const w = await mountWithNavigation();
       act(() => {

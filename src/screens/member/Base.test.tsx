@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '@/app/navigation/navigationRef';
+import { navigate } from '@/screens/navigation/navigationRef';
 import { keepAwakeCalls } from '@/platform/keepAwake/fake';
 import { DialogHost } from '@/platform/dialog';
 import { fakeWebView } from '@/platform/webview/fake';
@@ -21,7 +21,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { Base } from './Base';
 
-jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
+jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
 
 const navigation = createNavigationContainerRef();
 

@@ -1,5 +1,5 @@
 import { revokeToken } from '@/api/revokeToken';
-import { navigate } from '@/app/navigation/navigationRef';
+import { navigate } from '@/screens/navigation/navigationRef';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showDialog } from '@/platform/dialog';
 import { appLogin, appReady, appUserSession, store } from '@/store';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '@/app/navigation/navigationRef';
+import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
-import { appLogin, appUserSession, setBackendURL, store } from '@/store';
+import { appLogin, appUserSession, setBackendURL, type AppStore } from '@/store';
+import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
@@ -14,10 +15,16 @@ import { disabled, press, type } from '../../../../test/screenActions';
 
 import { DeleteAcc } from './DeleteAcc';
 
+// the test's own store, shared with the request layer
+let store: AppStore;
+beforeEach(() => {
+  store = testStore();
+});
+
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
+jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;

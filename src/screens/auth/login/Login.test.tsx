@@ -6,16 +6,23 @@ import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import { storageValues } from '@/platform/storage/fake';
-import { appLogin, app_Version, store } from '@/store';
+import { appLogin, app_Version, type AppStore } from '@/store';
+import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { Login, MOBILE_KEY } from './Login';
 
+// the test's own store, shared with the request layer
+let store: AppStore;
+beforeEach(() => {
+  store = testStore();
+});
+
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/app/navigation/screens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
+jest.mock('@/screens/navigation/lazyScreens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));

@@ -6,13 +6,20 @@ import { storeTable } from '@/i18n/tables';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { openURL } from '@/platform/linking';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { setBackendURL, store } from '@/store';
+import { setBackendURL, type AppStore } from '@/store';
+import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { Register, SELF_SEND_WAIT_MS } from './Register';
+
+// the test's own store, shared with the request layer
+let store: AppStore;
+beforeEach(() => {
+  store = testStore();
+});
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));

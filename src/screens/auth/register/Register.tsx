@@ -16,7 +16,7 @@ import {
   type VerifyAgentBody,
 } from '@/api/contracts';
 import { asEnvelope, isRecord, isSuccess, textOf } from '@/api/envelope';
-import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showToast } from '@/ui/toast';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';

@@ -5,7 +5,8 @@ import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { appUserSession, store } from '@/store';
+import { appUserSession, type AppStore } from '@/store';
+import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
@@ -13,6 +14,12 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, settle, type } from '../../../../test/screenActions';
 
 import { ResetPwd } from './ResetPwd';
+
+// the test's own store, shared with the request layer
+let store: AppStore;
+beforeEach(() => {
+  store = testStore();
+});
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.

@@ -15,7 +15,7 @@ import type {
 import { isRecord, isSuccess, textOf } from '@/api/envelope';
 import { isNoReply } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
-import type { AuthStackParamList } from '@/app/navigation/routes';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showToast } from '@/ui/toast';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';

@@ -3,16 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BackendError } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
-import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import type { QrCameraViewProps } from '@/platform/camera';
 import { pickImage, PickImageError } from '@/platform/picker';
 import { decodeQrFromBase64 } from '@/platform/qr';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { showToast } from '@/ui/toast';
 
 import { RETRY_QUIET_MS, Scan } from './Scan';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 const mockCamera = { props: undefined as QrCameraViewProps | undefined };
 

@@ -5,18 +5,19 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 
 import { isNoReply } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
-import type { AuthStackParamList } from '@/app/navigation/routes';
-import { showToast } from '@/ui/toast';
 import { LocalizationContext } from '@/i18n';
 import { QrCameraView } from '@/platform/camera';
 import { PickImageError, pickImage } from '@/platform/picker';
 import { decodeQrFromBase64 } from '@/platform/qr';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Palette } from '@/ui/Palette';
+import { showToast } from '@/ui/toast';
 
+import { CameraMessage } from './CameraMessage';
 import { parseReferral } from './referral';
 import { ScanMarker } from './ScanMarker';
 
@@ -190,6 +191,7 @@ export function Scan({ navigation, route }: Props) {
                 unavailable: t('scn_noCamera'),
                 allow: t('scn_allowCamera'),
               }}
+              renderMessage={(message) => <CameraMessage {...message} />}
             />
             <ScanMarker side={side} lineWidth={shorter * 0.46} running={focused} />
           </>

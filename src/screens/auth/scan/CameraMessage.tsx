@@ -1,17 +1,11 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { CameraMessageProps } from '@/platform/camera';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 
-interface Props {
-  text: string;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  action?: { label: string; onPress(): void; testID?: string };
-}
-
 /** Stands where the camera picture would be, saying why there is none. */
-export function CameraMessage({ text, testID, style, action }: Props) {
+export function CameraMessage({ text, testID, style, action }: CameraMessageProps) {
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
       <AppText medium color="white" style={styles.text}>
