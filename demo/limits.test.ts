@@ -21,7 +21,9 @@ beforeAll(async () => {
   app = await startDemo();
 });
 beforeEach(() => app.demo.reset());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 afterAll(() => app.close());
 
 const signInAs = (password: string, remoteAddress = '127.0.0.1') =>

@@ -7,6 +7,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerControl } from './control';
+import { registerDevProxy } from './devProxy';
 import { envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
 import { guardHooks } from './hookGuard';
@@ -16,7 +17,7 @@ import { memberPortal } from './memberPortal';
 import { envOrigins, isTrustedOrigin } from './origin';
 import { portalServer } from './portal';
 import { createDemoState, type DemoState, type OtpCodes, type StoreCapacities } from './state';
-import { MEMBER_PORTAL_PREFIX, registerDevProxy, registerPageHeaders, registerWebBuild } from './web';
+import { MEMBER_PORTAL_PREFIX, registerPageHeaders, registerWebBuild } from './web';
 
 export interface DemoOptions {
   /** folder of the web build; served at / when present */

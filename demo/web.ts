@@ -1,7 +1,6 @@
 import path from 'node:path';
 
 import type { FastifyHelmetOptions } from '@fastify/helmet';
-import httpProxy from '@fastify/http-proxy';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -29,7 +28,7 @@ const pathOf = (url: string) => url.split('?')[0];
 const under = (url: string, prefix: string) => pathOf(url) === prefix || pathOf(url).startsWith(`${prefix}/`);
 
 /** Whether the demo answers this address itself rather than with the app. */
-function isServerAddress(req: FastifyRequest): boolean {
+export function isServerAddress(req: FastifyRequest): boolean {
   return serverPath(req.url) !== undefined || isHookPath(req) || under(req.url, MEMBER_PORTAL_PREFIX);
 }
 
@@ -114,20 +113,4 @@ export async function registerWebBuild(app: FastifyInstance, webRoot: string | u
     );
   }
   app.setNotFoundHandler((req, reply) => (webRoot && isAppPage(req) ? sendApp(reply) : notFound(req, reply)));
-}
-
-/**
- * Development: every address the demo does not answer itself goes to the Expo dev server, its hot
- * reload websocket included, so the app and the demo share one origin as under `npm start`.
- */
-export async function registerDevProxy(app: FastifyInstance, upstream: string) {
-  await app.register(httpProxy, {
-    upstream,
-    websocket: true,
-    preHandler: (req, reply, done) => {
-      if (isServerAddress(req)) notFound(req, reply);
-      else done();
-    },
-  });
-  app.setNotFoundHandler(notFound);
 }

@@ -62,7 +62,7 @@ test.describe('the app under server faults', () => {
     demoUrl,
   }) => {
     await page.addInitScript(() => window.localStorage.setItem('@lang', 'th-th'));
-    await fault(request, demoUrl, { path: '_lang.php', kind: 'status', status: 401, times: 1 });
+    await fault(request, demoUrl, { path: '_lang.php', kind: 'status', status: 401, times: 2 });
     await openApp(page);
     await expect(page.getByTestId('Login.signIn')).toHaveText(en.signIn);
     await expect(page.getByTestId('Login.forgetPwd')).toHaveText(en.forgetPwd);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from '@jest/globals';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { describe, expect, it } from '@jest/globals';
 
 import { loadTables } from '../demo/lang/tables';
 import { DRAWER_ITEMS, KEEP_AWAKE_LABELS, MEMBER_AREA_KEYS } from '../src/screens/member/drawerItems';

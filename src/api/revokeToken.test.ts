@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { navigate } from '@/screens/navigation/navigationRef';
-import { showToast } from '@/ui/toast';
-import { appLogin, appUserSession, setBackendURL, store } from '@/store';
-import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
+import { appLogin, makeStore, setBackendURL, type AppStore } from '@/store';
 
+import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+
+import { createBackendClient } from './BackendClient';
 import { revokeToken } from './revokeToken';
+import { provideApiServices, type Notice } from './services';
 
-jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn() }));
+// What the app would do on a session end or a message: none of it may happen here.
+const notify = jest.fn<(notice: Notice) => void>();
+const restart = jest.fn();
+const sessionExpired = jest.fn();
+let store: AppStore;
 
 function serve(...replies: FakeReply[]) {
   const f = fakeFetch(...replies);
@@ -17,12 +21,19 @@ function serve(...replies: FakeReply[]) {
 }
 
 beforeEach(() => {
-  (showToast as jest.Mock).mockClear();
-  (navigate as jest.Mock).mockClear();
+  [notify, restart, sessionExpired].forEach((fn) => fn.mockClear());
+  store = makeStore();
+  const client = createBackendClient({
+    store,
+    remoteURL: 'http://portal.test/p',
+    fetch: (...args) => fetch(...args),
+    restart,
+    sessionExpired,
+  });
+  provideApiServices({ store, client, notify, t: (key) => key });
   store.dispatch(
     setBackendURL({ backendURL: 'http://member.test/m', client_id: 'cid', client_secret: 's&1' }),
   );
-  store.dispatch(appUserSession(''));
 });
 
 describe('revokeToken', () => {
@@ -55,9 +66,7 @@ describe('revokeToken', () => {
     store.dispatch(appLogin(true));
     serve(reply);
     await expect(revokeToken('tok')).resolves.toBeUndefined();
-    expect(showToast).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    store.dispatch(appLogin(false));
+    expect([notify, restart, sessionExpired].filter((fn) => fn.mock.calls.length > 0)).toEqual([]);
   });
 
   it('settles quietly while the member backend is not known', async () => {

@@ -1,19 +1,27 @@
 import { settings } from '@/config/settings';
-import { store } from '@/store';
+import type { AppStore } from '@/store';
 
 import { createBackendClient, formEncode, type BackendClientApi } from './BackendClient';
+import { apiServices } from './services';
 
-// A client of its own that ends no session and shows nothing: the app's client would
-// answer a 401 here with a "session expired" toast, on top of the log-out.
-let quietClient: BackendClientApi | undefined;
-const client = () =>
-  (quietClient ??= createBackendClient({
-    store,
-    remoteURL: settings.REMOTEURL,
-    fetch: (...args) => fetch(...args),
-    restart: () => undefined,
-    sessionExpired: () => undefined,
-  }));
+// A client that ends no session and shows nothing: the app's own would answer a 401
+// here with a "session expired" toast, on top of the log-out.
+const quietClients = new WeakMap<AppStore, BackendClientApi>();
+
+function quietClient(store: AppStore): BackendClientApi {
+  let client = quietClients.get(store);
+  if (!client) {
+    client = createBackendClient({
+      store,
+      remoteURL: settings.REMOTEURL,
+      fetch: (...args) => fetch(...args),
+      restart: () => undefined,
+      sessionExpired: () => undefined,
+    });
+    quietClients.set(store, client);
+  }
+  return client;
+}
 
 /**
  * Asks the member backend to revoke a member token, which ends the portal session
@@ -21,6 +29,7 @@ const client = () =>
  */
 export async function revokeToken(token: string): Promise<void> {
   if (!token) return;
+  const { store } = apiServices();
   const { client_id, client_secret } = store.getState().stateApp;
   const body = formEncode([
     ['token', token],
@@ -28,7 +37,9 @@ export async function revokeToken(token: string): Promise<void> {
     ['client_secret', client_secret],
   ]);
   try {
-    await client().post('/token/revoke', body, { 'Content-Type': 'application/x-www-form-urlencoded' });
+    await quietClient(store).post('/token/revoke', body, {
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
   } catch {
     // Nothing the member could do about it: the app's own session is gone already.
   }

@@ -6,9 +6,8 @@ import { DEFAULT_LANG, getLang, LANG_KEY, LocalizationContext } from '@/i18n';
 import { getUniqueId } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import type { RootStackParamList } from '@/screens/navigation/routes';
-import { appLogin, appReady, appUserSession, app_Lang, deviceInfo, useAppDispatch } from '@/store';
+import { appLogin, appReady, appUserSession, deviceInfo, useAppDispatch } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-
 
 /** A language load that takes longer than this counts as failed, so start-up never hangs. */
 export const LANG_TIMEOUT_MS = 10000;
@@ -51,12 +50,8 @@ export function Prepare({ navigation }: Props) {
       }
       const { code, ok } = await loadLanguage(saved || DEFAULT_LANG);
       if (!alive) return;
-      if (ok) {
-        setLocale(code);
-        dispatch(app_Lang(code));
-      } else {
-        dispatch(app_Lang(DEFAULT_LANG));
-      }
+      // the texts follow the store's language; a failed load shows the built-in English
+      setLocale(ok ? code : DEFAULT_LANG);
     };
 
     const init = async () => {

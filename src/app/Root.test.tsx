@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
+import { returnToForeground } from '@/platform/appState/fake';
 import { exits, pressBackKey } from '@/platform/backKey/fake';
 import { DEVICE_ID_KEY } from '@/platform/device';
 import { deviceState } from '@/platform/device/fake';
+import { showDialog } from '@/platform/dialog';
 import { turnDevice } from '@/platform/orientation/fake';
 import { storageValues } from '@/platform/storage/fake';
 import { navigate, navigationRef } from '@/screens/navigation/navigationRef';
 import { appLogin, makeStore } from '@/store';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+
+import { fakeFetch } from '@test/fakeFetch';
+
 
 import { Root } from './Root';
 
@@ -41,6 +47,42 @@ describe('start-up', () => {
       isAppReady: true,
       deviceMac: 'test-device',
       lang: 'en-us',
+    });
+  });
+
+  it('a failed first table shows the built-in English; back in the foreground the server texts replace it', async () => {
+    storageValues.set('@lang', 'th-th');
+    // the start-up load and the retry at Login's first focus both fail
+    const { fetch, sent } = fakeFetch(
+      { text: 'down', status: 503 },
+      { text: 'down', status: 503 },
+      { json: { error: 0, result_data: { signIn: 'เข้าสู่ระบบ' } } },
+    );
+    globalThis.fetch = fetch;
+    const store = await startApp();
+    expect(screen.getByTestId('Login.signIn')).toHaveTextContent('Sign In');
+    expect(store.getState().stateApp.lang).toBe('en-us');
+
+    await act(async () => returnToForeground());
+    expect(await screen.findByText('เข้าสู่ระบบ')).toBeTruthy();
+    expect(store.getState().stateApp.lang).toBe('th-th');
+    expect(sent.filter((r) => r.url.endsWith('/_lang.php'))).toHaveLength(3);
+  });
+
+  it('stacks the layers screen < overlay < toast < dialog', async () => {
+    await startApp();
+    act(() => {
+      LoadingOverlay.show();
+      showDialog('Title', 'Message', [{ key: 'ok', text: 'OK' }]);
+    });
+    const z = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).zIndex as number;
+    const [overlay, toast, dialog] = [z('loading-overlay'), z('toast-layer'), z('dialog-backdrop')];
+    expect(overlay).toBeGreaterThan(0);
+    expect(toast).toBeGreaterThan(overlay);
+    expect(dialog).toBeGreaterThan(toast);
+    act(() => {
+      LoadingOverlay.close();
+      fireEvent.press(screen.getByTestId('dialog.button.ok'));
     });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -33,7 +33,14 @@ function Frame({ children }: { children: ReactNode }) {
 export function Root({ store = appStore }: { store?: AppStore }) {
   // before any child's effect can send a request
   useMemo(() => installAppServices(store), [store]);
-  const [locale, setLocale] = useState('');
+  // The store's language is the one owner: the texts follow it.
+  const locale = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.lang ?? '');
+  const setLocale = useCallback(
+    (code: string) => {
+      store.dispatch(app_Lang(code));
+    },
+    [store],
+  );
   useAppFonts(fontSources);
   const landscape = useSyncExternalStore(
     store.subscribe,
@@ -48,14 +55,13 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     () =>
       retryFailedLanguage((code) => {
         setLocale(code);
-        store.dispatch(app_Lang(code));
       }),
-    [store],
+    [setLocale],
   );
 
   const localization = useMemo<Localization>(
     () => ({ t: translatorFor(locale), locale, setLocale, retryTexts, builtIn }),
-    [locale, retryTexts, builtIn],
+    [locale, setLocale, retryTexts, builtIn],
   );
   setGL(localization);
 
@@ -71,7 +77,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
             <RootNavigator />
             {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
             <LoadingOverlay />
-            <View style={styles.toastLayer} pointerEvents="box-none">
+            <View style={styles.toastLayer} pointerEvents="box-none" testID="toast-layer">
               <Toast config={toastConfig} />
             </View>
             <DialogHost />

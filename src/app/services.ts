@@ -6,7 +6,6 @@ import { navigate } from '@/screens/navigation/navigationRef';
 import type { AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
-
 /**
  * Gives the request layer its store, transport, toasts and texts; session-end
  * handling (back to start-up, and the toast) lives here, not in the client.

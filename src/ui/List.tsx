@@ -103,7 +103,7 @@ export function List<T>({
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS} initialNumToRender={20000}
+      windowSize={WINDOW_SCREENS}
       ListHeaderComponent={header}
       ListEmptyComponent={
         emptyText ? (

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
@@ -29,10 +29,10 @@ export function WebView({
   // An address loaded through the handle, in place of the source it was loaded over.
   const [replaced, setReplaced] = useState<{ over: string; uri: string } | null>(null);
   const uri = replaced?.over === source.uri ? replaced.uri : source.uri;
-  const given = useRef(uri);
-  given.current = uri;
-  const sourceURI = useRef(source.uri);
-  sourceURI.current = source.uri;
+  const given = useRef({ uri, source: source.uri });
+  useLayoutEffect(() => {
+    given.current = { uri, source: source.uri };
+  });
   // The page the view last finished loading; on Android that is also a failed address.
   const finished = useRef<string | null>(null);
 
@@ -43,8 +43,8 @@ export function WebView({
       load(url) {
         // The view ignores a source equal to the one it has or the page it shows:
         // reload() fetches that again (on iOS, after a failed first load, the source).
-        if (url === given.current || url === finished.current) inner.current?.reload();
-        else setReplaced({ over: sourceURI.current, uri: url });
+        if (url === given.current.uri || url === finished.current) inner.current?.reload();
+        else setReplaced({ over: given.current.source, uri: url });
       },
     }),
     [],

@@ -277,7 +277,11 @@ describe('web view adapter (iframe)', () => {
   });
 
   describe('failed loads', () => {
-    type Case = [string, (w: Awaited<ReturnType<typeof mountWithNavigation>>) => void, object | null];
+    type Case = [
+      string,
+      (w: Awaited<ReturnType<typeof mountWithNavigation>>) => void,
+      Record<string, unknown> | null,
+    ];
     it.each<Case>([
       [
         'fails on an unreadable page where a same-origin source was asked for',

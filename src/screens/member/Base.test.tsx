@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigate } from '@/screens/navigation/navigationRef';
-import { keepAwakeCalls } from '@/platform/keepAwake/fake';
+import { apiServices } from '@/api/services';
 import { DialogHost } from '@/platform/dialog';
+import { keepAwakeCalls } from '@/platform/keepAwake/fake';
 import { fakeWebView } from '@/platform/webview/fake';
+import { navigate } from '@/screens/navigation/navigationRef';
 import {
   appLogin,
   appUserSession,
@@ -17,9 +18,9 @@ import {
   store,
   userAccount,
 } from '@/store';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { Base } from './Base';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 
 jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
 
@@ -147,7 +148,8 @@ describe('keep awake and log-out', () => {
         answer = () => resolve({ ok: true, status: 200, text: async () => '{}' } as Response);
       });
     }) as typeof fetch;
-    store.dispatch(
+    // the request layer's store, where the member backend and client credentials are
+    apiServices().store.dispatch(
       setBackendURL({ backendURL: 'http://member.test/m', client_id: 'cid', client_secret: 's1' }),
     );
     store.dispatch(appUserSession('tok'));

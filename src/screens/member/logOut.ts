@@ -1,7 +1,7 @@
 import { revokeToken } from '@/api/revokeToken';
-import { navigate } from '@/screens/navigation/navigationRef';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showDialog } from '@/platform/dialog';
+import { navigate } from '@/screens/navigation/navigationRef';
 import { appLogin, appReady, appUserSession, store } from '@/store';
 
 import { drawerLabel } from './drawerLabel';

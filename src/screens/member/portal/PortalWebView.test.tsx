@@ -5,15 +5,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { ENGLISH } from '@/i18n/english';
 import { openURL } from '@/platform/linking';
 import { fakeWebView } from '@/platform/webview/fake';
-import { ENGLISH } from '@/i18n/english';
 import { store as appStore, initialApp, initialStateApp, sourcePathUpdate, sourceURIUpdate } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { OVERLAY_SAFETY_MS, PortalWebView } from './PortalWebView';
 import { SCROLL_LIMIT_SCRIPT, webViewHistoryBack, webViewRedirect } from './WebViewBridge';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 const mockedOpenURL = openURL as jest.MockedFunction<typeof openURL>;
