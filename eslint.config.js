@@ -30,11 +30,9 @@ const ABOVE = {
 };
 
 // the alias and relative forms of a folder under src/
-const forms = (folder) => [
-  `@/${folder}`,
-  `@/${folder}/**`,
-  ...['..', '../..', '../../..', '../../../..'].flatMap((up) => [`${up}/${folder}`, `${up}/${folder}/**`]),
-];
+// The alias or relative form of any of the folders; the request and reply shapes of
+// src/api/contracts are plain types that every layer may share.
+const above = (folders) => `^(@/|(\\.\\./)+)(?!api/contracts(/|$))(${folders.join('|')})(/|$)`;
 
 const layerRule = (folder) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
@@ -47,7 +45,7 @@ const layerRule = (folder) => ({
           ...(ABOVE[folder].length
             ? [
                 {
-                  group: ABOVE[folder].flatMap(forms),
+                  regex: above(ABOVE[folder]),
                   message: `src/${folder} sits below ${ABOVE[folder].join(', ')}: layers point down (app → screens → api, i18n, ui → store, platform, config).`,
                 },
               ]

@@ -41,7 +41,7 @@ function fakeMetro(): { server: Server; seen: string[] } {
       'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
         `Sec-WebSocket-Accept: ${accept(String(req.headers['sec-websocket-key']))}\r\n\r\n`,
     );
-    socket.on('data', (data) => socket.write(frame(`echo ${readFrame(data)}`, false)));
+    socket.on('data', (data: Buffer) => socket.write(frame(`echo ${readFrame(data)}`, false)));
   });
   return { server, seen };
 }

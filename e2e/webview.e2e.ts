@@ -40,6 +40,13 @@ test.describe('portal outage', () => {
       page: 'Member portal',
     },
     {
+      name: 'a portal page cannot be reached',
+      path: '/member-portal/statement',
+      before: 'opening it',
+      fault: (route: Route) => route.abort('connectionreset'),
+      page: 'Statement',
+    },
+    {
       name: 'a portal page answers 503',
       path: '/member-portal/statement',
       before: 'opening it',

@@ -1,4 +1,3 @@
-export { GameContext, type GameContextValue } from './GameContext';
 export { getLang, retryFailedLanguage, type LangReport } from './getLang';
 export { setGL, useGL } from './globalTranslator';
 export { LocalizationContext, useLocalization, type Localization } from './LocalizationContext';

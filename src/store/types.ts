@@ -19,10 +19,9 @@ export interface StateApp {
 }
 
 /** The member card as the backend sends it; any further member is kept as a field. */
-export interface MemberCard {
-  [field: string]: unknown;
-  Currency?: unknown;
-}
+import type { MemberCard } from '@/api/contracts';
+
+export type { MemberCard };
 
 export interface StateUser {
   [field: string]: unknown;

@@ -20,7 +20,9 @@ describe('Screen', () => {
     );
     const root = screen.getByTestId('changePwd');
     expect(StyleSheet.flatten(root.props.style)).toMatchObject({ flex: 1, backgroundColor: 'white' });
-    const kept = Object.entries(root.props.edges as Record<string, string>).filter(([, mode]) => mode !== 'off');
+    const kept = Object.entries(root.props.edges as Record<string, string>).filter(
+      ([, mode]) => mode !== 'off',
+    );
     expect(kept.map(([edge]) => edge).sort()).toEqual([...edges].sort());
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrollViews);
     expect(screen.getByText('body')).toBeTruthy();

@@ -26,7 +26,14 @@ const BELOW_HEADER: Edges = ['bottom', 'left', 'right'];
  * The container every screen stands on. On iOS the root already wraps the app in
  * one keyboard-avoiding view; a second one nested here would pad twice.
  */
-export function Screen({ testID, scroll = true, padded = false, edges = BELOW_HEADER, style, children }: ScreenProps) {
+export function Screen({
+  testID,
+  scroll = true,
+  padded = false,
+  edges = BELOW_HEADER,
+  style,
+  children,
+}: ScreenProps) {
   const padding = padded ? Palette.container : undefined;
   return (
     <SafeAreaView testID={testID} edges={edges} style={[styles.root, style]}>
