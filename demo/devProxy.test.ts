@@ -28,8 +28,9 @@ const accept = (key: string) =>
     .digest('base64');
 
 /** A stand-in for Metro: answers every page with its path and echoes websocket texts. */
-function fakeMetro(): { server: Server; seen: string[] } {
+function fakeMetro(): { server: Server; seen: string[]; sockets: Set<Socket> } {
   const seen: string[] = [];
+  const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     seen.push(`${req.method} ${req.url}`);
     res.setHeader('content-type', 'text/html');
@@ -41,9 +42,14 @@ function fakeMetro(): { server: Server; seen: string[] } {
       'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
         `Sec-WebSocket-Accept: ${accept(String(req.headers['sec-websocket-key']))}\r\n\r\n`,
     );
-    socket.on('data', (data: Buffer) => socket.write(frame(`echo ${readFrame(data)}`, false)));
+    sockets.add(socket);
+    socket.on('data', (data: Buffer) => {
+      const opcode = data[0] & 0x0f;
+      if (opcode === 0x8) socket.end(Buffer.from([0x88, 0]));
+      else if (opcode === 0x1) socket.write(frame(`echo ${readFrame(data)}`, false));
+    });
   });
-  return { server, seen };
+  return { server, seen, sockets };
 }
 
 let metro: ReturnType<typeof fakeMetro>;
@@ -61,6 +67,7 @@ beforeEach(() => {
   metro.seen.length = 0;
 });
 afterAll(async () => {
+  for (const socket of metro.sockets) socket.destroy();
   await app.close();
   metro.server.closeAllConnections();
   await new Promise((resolve) => metro.server.close(resolve));

@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { loadTables } from '../demo/lang/tables';
-
 import { expect, openApp, test } from './fixtures';
+import { loadTables } from '../demo/lang/tables';
 
 const en = loadTables().get('en-us') as Record<string, string>;
 
@@ -50,7 +49,8 @@ test.describe('portal outage', () => {
       name: 'a portal page answers 503',
       path: '/member-portal/statement',
       before: 'opening it',
-      fault: (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Down</h1>' }),
+      fault: (route: Route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Down</h1>' }),
       page: 'Statement',
     },
   ];

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { LocalizationContext, translatorFor, type Localization } from '@/i18n';
 import { makeStore, type AppStore, type RootState } from '@/store';
 
-import { testStore } from './services';
+import { testStore, useStoreForRequests } from './services';
 
 interface Options {
   preloadedState?: Partial<RootState>;
@@ -15,8 +15,9 @@ interface Options {
 
 /** Renders a screen inside the store and localization providers the root gives it. */
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  // the test's own store, which the request layer uses too, unless the test brings one
+  // the test's own store, which the request layer uses too
   const store = options.store ?? (options.preloadedState ? makeStore(options.preloadedState) : testStore());
+  if (store !== testStore()) useStoreForRequests(store);
   const locale = options.locale ?? 'en-us';
   const setLocale = jest.fn();
   const localization: Localization = {

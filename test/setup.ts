@@ -38,3 +38,17 @@ const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } 
 if (expoGlobal.expo?.modules && !expoGlobal.expo.modules.ExpoModulesCoreJSLogger) {
   expoGlobal.expo.modules.ExpoModulesCoreJSLogger = { addListener: () => ({ remove: () => undefined }) };
 }
+
+// The drawer library still reads React Native's deprecated InteractionManager; that one
+// notice is expected, any other once-only warning still shows.
+jest.mock('react-native/Libraries/Utilities/warnOnce', () => {
+  const actual = jest.requireActual<{ default: (key: string, message: string) => void }>(
+    'react-native/Libraries/Utilities/warnOnce',
+  );
+  return {
+    __esModule: true,
+    default: (key: string, message: string) => {
+      if (key !== 'interaction-manager-deprecated') actual.default(key, message);
+    },
+  };
+});

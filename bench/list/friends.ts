@@ -19,7 +19,8 @@ export function makeFriends(count: number): Friend[] {
   let seed = 20240611;
   const next = (n: number) => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
+    // the high bits: the low bits of this generator repeat after a few steps
+    return Math.floor((seed / 2147483648) * n);
   };
   return Array.from({ length: count }, (_, i) => {
     const first = FIRST_NAMES[next(FIRST_NAMES.length)];
@@ -43,4 +44,4 @@ export function filterFriends(list: readonly Friend[], query: string): readonly 
 export const ROWS = 10_000;
 export const ROW_HEIGHT = 56;
 /** Typed one character at a time; narrows the list step by step. */
-export const QUERY = 'kusuma';
+export const QUERY = 'ri san';

@@ -2,10 +2,9 @@ import { registerRootComponent } from 'expo';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { filterFriends, makeFriends, ROW_HEIGHT, ROWS, type Friend } from './friends';
 import { AppText } from '../../src/ui/AppText';
 import { List } from '../../src/ui/List';
-
-import { filterFriends, makeFriends, ROW_HEIGHT, ROWS, type Friend } from './friends';
 
 // Figures the driver reads once the page has them; all times are taken in the page.
 export interface BenchFigures {

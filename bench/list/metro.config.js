@@ -1,5 +1,6 @@
 // The bench app is its own Expo project, but draws the app's own list from ../../src.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repo = path.resolve(__dirname, '../..');

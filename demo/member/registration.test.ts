@@ -189,6 +189,16 @@ describe('registration', () => {
 
   it.each<[string, Partial<RegisterBody>, string]>([
     ['an empty name', { Name: '  ' }, 'Name'],
+    ['a name with a line break', { Name: 'Nadia\nHassan' }, 'Name'],
+    ['a name with a tab', { Name: 'Nadia\tHassan' }, 'Name'],
+    ['a name with a NUL', { Name: 'Nadia\u0000' }, 'Name'],
+    ['a name with DEL', { Name: 'Nadia\u007f' }, 'Name'],
+    ['a name with a C1 control', { Name: 'Nadia\u009b31m' }, 'Name'],
+    ['a name with a right-to-left override', { Name: 'Nadia \u202eassaH' }, 'Name'],
+    ['a name with a left-to-right embedding', { Name: '\u202aNadia' }, 'Name'],
+    ['a name with a bidi isolate', { Name: 'Nadia \u2067Hassan\u2069' }, 'Name'],
+    ['a name with a right-to-left mark', { Name: 'Nadia\u200f' }, 'Name'],
+    ['a name with a left-to-right mark', { Name: '\u200eNadia' }, 'Name'],
     ['a mobile number with letters', { Mobile: '12345abc' }, 'Mobile'],
     ['a mobile number too short', { Mobile: '12345' }, 'Mobile'],
     ["member demo's mobile number", { Mobile: '123456789' }, 'Mobile'],
@@ -210,6 +220,15 @@ describe('registration', () => {
     expect(Object.keys(body.result_data)).toEqual([field]);
     expect(body.result_data[field]).toMatch(/\w/);
     expect(await lastOtp(app)).toBeNull();
+  });
+
+  it.each([
+    ['Thai', 'สมชาย ใจดี'],
+    ['Arabic', 'نادية حسن'],
+    ['accented', 'Zoë Ångström-Núñez'],
+  ])('takes a %s name as typed', async (_case, Name) => {
+    const body = await register({ ...REGISTRATION_FORM, Name });
+    expect(body.error).toBe(0);
   });
 
   it('names every wrong field at once', async () => {

@@ -1,20 +1,46 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { FORM_CONTENT_TYPE } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
-import { api, LOGIN_BODY, passwordToken, startDemo } from '../testing';
+import { api, clientToken, formBody, LOGIN_BODY, passwordToken, startDemo } from '../testing';
+
+import { PORTAL_IDLE_MS } from './tickets';
 
 let app: DemoServer;
 beforeAll(async () => {
   app = await startDemo();
 });
 beforeEach(() => app.demo.reset());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 afterAll(() => app.close());
 
-async function startAddress() {
-  const bearer = await passwordToken(app, 'demo', 'demo1234');
-  const login = (await api(app, bearer, 'POST', 'login', LOGIN_BODY)).json();
+async function startAddress(bearer?: string) {
+  const token = bearer ?? (await passwordToken(app, 'demo', 'demo1234'));
+  const login = (await api(app, token, 'POST', 'login', LOGIN_BODY)).json();
   return new URL(login.result_data.credentials.RedirectUrl);
 }
+
+/** Signs in as the app does and opens the portal; answers the bearer token and the session cookie. */
+async function openPortal() {
+  const bearer = await passwordToken(app, 'demo', 'demo1234');
+  const start = await startAddress(bearer);
+  const opened = await app.inject({ method: 'GET', url: `${start.pathname}${start.search}` });
+  return {
+    bearer,
+    setCookie: String(opened.headers['set-cookie']),
+    cookie: String(opened.headers['set-cookie']).split(';')[0],
+  };
+}
+
+const page = (cookie: string) => app.inject({ method: 'GET', url: '/member-portal/', headers: { cookie } });
+const signedIn = async (cookie: string) => (await page(cookie)).body.includes('(demo)');
+
+const later = (ms: number) => {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+};
 
 describe('member portal', () => {
   it('opens a session with the one-time ticket and serves each page for that member', async () => {
@@ -44,6 +70,97 @@ describe('member portal', () => {
     expect(again.headers['set-cookie']).toBeUndefined();
     const page = await app.inject({ method: 'GET', url: '/member-portal/statement' });
     expect(page.body).toContain('not signed in');
+  });
+});
+
+describe('member portal session', () => {
+  it('its cookie is kept from scripts and other sites, to the portal, for the idle time at most', async () => {
+    const { setCookie } = await openPortal();
+    const attributes = setCookie.split(/;\s*/).slice(1);
+    expect(attributes).toEqual(expect.arrayContaining(['HttpOnly', 'SameSite=Lax', 'Path=/member-portal']));
+    const maxAge = Number(attributes.find((a) => a.startsWith('Max-Age='))?.slice(8));
+    expect(maxAge).toBeGreaterThan(PORTAL_IDLE_MS / 1000 - 5);
+    expect(maxAge).toBeLessThanOrEqual(PORTAL_IDLE_MS / 1000);
+  });
+
+  const revoke = (token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/member/API/token/revoke',
+      headers: { 'content-type': FORM_CONTENT_TYPE },
+      payload: formBody({ token, client_id: 'pelmora-app', client_secret: 'nv-demo-secret-4f7c2a' }),
+    });
+  const confirmWithCode = async (bearer: string, path: string, body: object, options: object) => {
+    const auth = (await api(app, bearer, 'POST', path, body)).json().result_data.auth;
+    await api(app, bearer, 'POST', '/VERIFY-OTP', { ...options, Auth: auth, OTP: '123456' });
+  };
+
+  it.each<[string, (bearer: string) => Promise<unknown>]>([
+    ['its member token is revoked', (bearer) => revoke(bearer)],
+    ['its member token expires', () => app.inject({ method: 'POST', url: '/__demo/expire-tokens' })],
+    [
+      'the member changes his password',
+      (bearer) =>
+        api(app, bearer, 'POST', '/CHANGE-PASSWORD', { OldPassword: 'demo1234', NewPassword: 'fresh5678' }),
+    ],
+    [
+      'the password is reset',
+      async () =>
+        confirmWithCode(
+          await clientToken(app),
+          '/RESET-PASSWORD',
+          {
+            UserID: 'demo',
+            Auth: '',
+            CountryCode: '60',
+            Mobile: '123456789',
+            Password: 'fresh5678',
+            otp_method: 1,
+          },
+          { Options: 'resetPWD', otp_method: 1 },
+        ),
+    ],
+    [
+      'the account is deleted',
+      (bearer) =>
+        confirmWithCode(
+          bearer,
+          '/DELETE-PLAYER',
+          { Mobile: '60123456789', Password: 'demo1234' },
+          { Options: 'deletePlayer', CountryCode: '', Mobile: '60123456789' },
+        ),
+    ],
+    ['it lies idle', async () => later(PORTAL_IDLE_MS + 1000)],
+  ])('ends when %s, and its cookie is cleared', async (_case, end) => {
+    const { bearer, cookie } = await openPortal();
+    expect(await signedIn(cookie)).toBe(true);
+    await end(bearer);
+    const res = await page(cookie);
+    expect(res.body).toContain('not signed in');
+    expect(String(res.headers['set-cookie'])).toMatch(/^nv_portal=; .*Max-Age=0/);
+  });
+
+  it('stays open while the member uses it, within its token', async () => {
+    const { cookie } = await openPortal();
+    later(PORTAL_IDLE_MS * 0.8);
+    expect(await signedIn(cookie)).toBe(true);
+    jest.restoreAllMocks();
+    later(PORTAL_IDLE_MS * 1.6);
+    expect(await signedIn(cookie)).toBe(true);
+  });
+
+  it("outlives another of the member's tokens", async () => {
+    const { cookie } = await openPortal();
+    await revoke(await passwordToken(app, 'demo', 'demo1234'));
+    expect(await signedIn(cookie)).toBe(true);
+  });
+
+  it('a ticket of a revoked token opens nothing', async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    const start = await startAddress(bearer);
+    await revoke(bearer);
+    const opened = await app.inject({ method: 'GET', url: `${start.pathname}${start.search}` });
+    expect(opened.headers['set-cookie']).toBeUndefined();
   });
 });
 

@@ -9,10 +9,10 @@ import {
   makeStore,
   setBackendURL,
 } from '@/store';
-import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
 import { createBackendClient, formEncode } from './BackendClient';
 import { BackendError } from './errors';
+import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
 const PORTAL = 'http://portal.test/portal';
 const MEMBER = 'http://member.test/m';

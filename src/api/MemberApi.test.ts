@@ -10,6 +10,7 @@ import {
   userAccount,
   type AppStore,
 } from '@/store';
+
 import { fakeFetch, type FakeReply } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';

@@ -1,6 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
 import { makeStore, setBackendURL } from '@/store';
+
 import { fakeFetch, type FakeReply } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';

@@ -62,8 +62,9 @@ describe('revokeToken', () => {
     ['a server error', { text: 'down', status: 503 }],
     ['a reply that is not JSON', { text: '<html>' }],
     ['a session-end code', { json: { error: '111' } }],
-  ])('settles quietly on %s, ending nothing', async (_, reply) => {
-    store.dispatch(appLogin(true));
+  ])('settles quietly on %s after the session has ended, ending nothing more', async (_, reply) => {
+    // log-out clears the sign-in before it revokes
+    store.dispatch(appLogin(false));
     serve(reply);
     await expect(revokeToken('tok')).resolves.toBeUndefined();
     expect([notify, restart, sessionExpired].filter((fn) => fn.mock.calls.length > 0)).toEqual([]);

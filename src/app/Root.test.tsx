@@ -15,7 +15,6 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { fakeFetch } from '@test/fakeFetch';
 
-
 import { Root } from './Root';
 
 async function startApp() {

@@ -18,7 +18,8 @@ export const device_Platform = (record: { pushtoken?: string; platform?: string;
 export const app_Redirect = (url: string | null) =>
   ({ type: 'appRedirect', payload: { redirectURL: url } }) as const;
 /** The card as the backend sent it: any member may be missing. */
-export const userInfo = (card: Partial<MemberCard>) => ({ type: 'USER', payload: { userInfo: card } }) as const;
+export const userInfo = (card: Partial<MemberCard>) =>
+  ({ type: 'USER', payload: { userInfo: card } }) as const;
 export const userAccount = (record: Record<string, unknown>) =>
   ({ type: 'USERACC', payload: { userAccount: record } }) as const;
 export const appTitle = (text: string) => ({ type: 'appTitle', payload: text }) as const;

@@ -1,3 +1,6 @@
+/** The member card as the backend sends it; any further member is kept as a field. */
+import type { MemberCard } from '@/api/contracts';
+
 export interface StateApp {
   isLogin: boolean;
   isAppReady: boolean;
@@ -17,9 +20,6 @@ export interface StateApp {
   client_id: string | null | undefined;
   client_secret: string | null | undefined;
 }
-
-/** The member card as the backend sends it; any further member is kept as a field. */
-import type { MemberCard } from '@/api/contracts';
 
 export type { MemberCard };
 

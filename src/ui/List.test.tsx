@@ -73,7 +73,9 @@ describe('redrawing', () => {
   it('keeps the header mounted while the rows are filtered down to none and back', () => {
     const mounts = jest.fn();
     function Search() {
-      useEffect(() => mounts(), []);
+      useEffect(() => {
+        mounts();
+      }, []);
       return <TextInput testID="friendList.search" />;
     }
     const header = <Search />;

@@ -15,9 +15,11 @@ import {
   setBackendURL,
   setInbox,
   sourcePathUpdate,
-  store,
   userAccount,
+  type AppStore,
 } from '@/store';
+
+import { testStore } from '@test/services';
 
 import { Base } from './Base';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -40,7 +42,11 @@ function renderBase() {
   );
 }
 
+// the test's own store, shared with the request layer
+let store: AppStore;
+
 beforeEach(() => {
+  store = testStore();
   keepAwakeCalls.length = 0;
   fakeWebView.reset();
   (navigate as jest.Mock).mockClear();
@@ -148,8 +154,7 @@ describe('keep awake and log-out', () => {
         answer = () => resolve({ ok: true, status: 200, text: async () => '{}' } as Response);
       });
     }) as typeof fetch;
-    // the request layer's store, where the member backend and client credentials are
-    apiServices().store.dispatch(
+    store.dispatch(
       setBackendURL({ backendURL: 'http://member.test/m', client_id: 'cid', client_secret: 's1' }),
     );
     store.dispatch(appUserSession('tok'));

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { keepAwake } from '@/platform/keepAwake';
-import { store, useAppSelector } from '@/store';
+import { webViewRedirect } from '@/screens/webview/WebViewBridge';
+import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
@@ -13,7 +14,6 @@ import { DrawerIcon } from './DrawerIcon';
 import { DRAWER_ITEMS, KEEP_AWAKE_LABELS, portalPath, type DrawerItem } from './drawerItems';
 import { drawerLabel } from './drawerLabel';
 import { confirmLogOut } from './logOut';
-import { webViewRedirect } from './portal/WebViewBridge';
 
 interface RowProps {
   icon: DrawerItem['icon'];
@@ -42,6 +42,7 @@ function Row({ icon, label, mark, onPress, testID }: RowProps) {
 }
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const store = useAppStore();
   const pending = useAppSelector(selectPendingRequests);
   const unread = useAppSelector(selectUnread);
   // The screen stays on from the moment the member area opens, and may sleep once it closes.
@@ -70,7 +71,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         navigation.navigate(action.route, action.screen ? { screen: action.screen } : undefined);
         return;
       case 'logOut':
-        confirmLogOut();
+        confirmLogOut(store);
     }
   };
 

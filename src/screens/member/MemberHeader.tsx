@@ -4,13 +4,13 @@ import { useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LocalizationContext, screenTranslator } from '@/i18n';
+import { titlePress, webViewHistoryBack } from '@/screens/webview/WebViewBridge';
 import { appLogin, useAppDispatch, useAppSelector } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
-import { titlePress, webViewHistoryBack } from './portal/WebViewBridge';
 
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {
   const { t } = useContext(LocalizationContext);

@@ -1,11 +1,7 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useGL as gl } from '@/i18n/globalTranslator';
-import { appTitle, useAppDispatch } from '@/store';
-
-import { drawerLabel } from './drawerLabel';
+import { useMemberScreen } from './useMemberScreen';
 
 // Title key of each member screen still to be built.
 const TITLES: Record<string, string> = {
@@ -27,16 +23,7 @@ const TITLES: Record<string, string> = {
 /** Stands in for a member screen not built yet: sets the header title while focused. */
 export function MemberPlaceholder() {
   const route = useRoute();
-  const dispatch = useAppDispatch();
-  useFocusEffect(
-    useCallback(() => {
-      const key = TITLES[route.name] ?? route.name;
-      dispatch(appTitle(drawerLabel(key) || gl(key)));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, route.name]),
-  );
+  useMemberScreen(TITLES[route.name] ?? route.name);
   return <View style={styles.screen} testID={route.name} />;
 }
 

@@ -2,12 +2,12 @@ import { revokeToken } from '@/api/revokeToken';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showDialog } from '@/platform/dialog';
 import { navigate } from '@/screens/navigation/navigationRef';
-import { appLogin, appReady, appUserSession, store } from '@/store';
+import { appLogin, appReady, appUserSession, type AppStore } from '@/store';
 
 import { drawerLabel } from './drawerLabel';
 
 /** Asks, then ends the session and starts over at start-up. */
-export function confirmLogOut() {
+export function confirmLogOut(store: AppStore) {
   showDialog(
     gl('logOutConfirmation'),
     gl('logOutRedirectAlert'),

@@ -1,14 +1,15 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { titlePress } from '@/screens/webview/WebViewBridge';
 import { makeStore } from '@/store';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 
-import { titlePress } from './portal/WebViewBridge';
+import { renderWithProviders } from '@test/renderWithProviders';
+
 import { useMemberScreen, type MemberScreenOptions } from './useMemberScreen';
 
 const Stack = createNativeStackNavigator();
@@ -89,15 +90,13 @@ describe('useMemberScreen', () => {
   it('a title press runs the function of the latest render', () => {
     const first = jest.fn();
     const second = jest.fn();
-    let swap = () => undefined as void;
     function Swapping() {
       const [onTitlePress, setPress] = useState(() => first);
-      swap = () => setPress(() => second);
       useMemberScreen('a', { onTitlePress });
-      return <View />;
+      return <Pressable testID="swap" onPress={() => setPress(() => second)} />;
     }
     renderStack({ A: {} }, Swapping);
-    act(() => swap());
+    fireEvent.press(screen.getByTestId('swap'));
     titlePress();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useLocalization } from '@/i18n';
+import { setTitlePressFunction } from '@/screens/webview/WebViewBridge';
 import { appTitle, showHeader, useAppDispatch } from '@/store';
 
 import { drawerLabel } from './drawerLabel';
-import { setTitlePressFunction } from './portal/WebViewBridge';
 
 export interface MemberScreenOptions {
   /** Runs on a press on the header title while the screen is focused. */

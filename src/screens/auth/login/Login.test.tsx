@@ -22,7 +22,9 @@ beforeEach(() => {
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/screens/navigation/lazyScreens', () => ({ MemberArea: { preload: jest.fn(async () => undefined) } }));
+jest.mock('@/screens/navigation/lazyScreens', () => ({
+  MemberArea: { preload: jest.fn(async () => undefined) },
+}));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));

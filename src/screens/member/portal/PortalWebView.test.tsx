@@ -8,11 +8,11 @@ import { Pressable, View } from 'react-native';
 import { ENGLISH } from '@/i18n/english';
 import { openURL } from '@/platform/linking';
 import { fakeWebView } from '@/platform/webview/fake';
-import { store as appStore, initialApp, initialStateApp, sourcePathUpdate, sourceURIUpdate } from '@/store';
+import { SCROLL_LIMIT_SCRIPT, webViewHistoryBack, webViewRedirect } from '@/screens/webview/WebViewBridge';
+import { initialApp, initialStateApp, sourcePathUpdate, sourceURIUpdate } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { OVERLAY_SAFETY_MS, PortalWebView } from './PortalWebView';
-import { SCROLL_LIMIT_SCRIPT, webViewHistoryBack, webViewRedirect } from './WebViewBridge';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
@@ -101,8 +101,7 @@ describe('PortalWebView', () => {
   });
 
   it('is reachable through the bridge while it exists', async () => {
-    // the bridge follows the app's one store
-    appStore.dispatch(sourcePathUpdate({ host: '//portal.test', paths: {} }));
+    // the bridge follows the store of the member area, which holds the host
     await renderPortal();
     webViewRedirect('/statement');
     expect(fakeWebView.injected).toHaveLength(1);
@@ -218,8 +217,7 @@ describe('PortalWebView', () => {
     });
 
     it('lets the menu load portal pages and the header go back only once a page loads', async () => {
-      appStore.dispatch(sourcePathUpdate({ host: '//portal.test/member', paths: {} }));
-      await renderPortal();
+      await renderPortal({ host: '//portal.test/member' });
       act(() => fakeWebView.fail(STATEMENT));
       webViewHistoryBack();
       webViewRedirect('/topup');

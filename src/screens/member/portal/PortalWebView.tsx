@@ -10,12 +10,11 @@ import {
   type WebViewHandle,
   type WebViewLoadEvent,
 } from '@/platform/webview';
+import { decideLoad, isWebAddress, schemeOf } from '@/screens/webview/loadDecision';
+import { LoadErrorView } from '@/screens/webview/LoadErrorView';
+import { SCROLL_LIMIT_SCRIPT, setWebViewRef } from '@/screens/webview/WebViewBridge';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-
-import { decideLoad, isWebAddress, schemeOf } from './loadDecision';
-import { LoadErrorView } from './LoadErrorView';
-import { SCROLL_LIMIT_SCRIPT, setWebViewRef } from './WebViewBridge';
 
 /** A load that never reports its end must not keep the overlay up. */
 export const OVERLAY_SAFETY_MS = 15_000;

@@ -1,4 +1,4 @@
-import { store } from '@/store';
+import { apiServices } from '@/api/services';
 
 import { historyBackScript, redirectAddress, redirectScript } from './bridgeScripts';
 
@@ -17,11 +17,8 @@ export interface PortalView {
 let webView: PortalView | undefined;
 let titlePressFunction: (() => void) | undefined;
 
-// Kept in step with the store, so a redirect always uses the current sign-in's host.
-let host = store.getState().stateApp.host ?? '';
-store.subscribe(() => {
-  host = store.getState().stateApp.host ?? '';
-});
+// Read at each redirect, so it always uses the current sign-in's host.
+const currentHost = () => apiServices().store.getState().stateApp.host ?? '';
 
 const protocolOf = (address: string) => /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0] ?? '';
 
@@ -40,6 +37,7 @@ export function webViewHistoryBack(): void {
 export function webViewRedirect(path = ''): void {
   if (!webView) return;
   const failed = webView.failedAddress();
+  const host = currentHost();
   if (failed === null) {
     const script = redirectScript(host, path);
     if (script) webView.injectJavaScript(script);

@@ -1,20 +1,34 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OTP_METHODS, type OtpMethod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
+import { TolviInstructions } from './TolviInstructions';
+
+/** The translation key of each channel's label; WhatsApp goes by its own name. */
+export const CHANNEL_KEYS: Record<OtpMethod, string> = {
+  3: 'receiveOTPbyTOLVI',
+  1: 'receiveOTP',
+  4: 'WhatsApp',
+  2: 'sendOTP',
+};
+
 interface Props {
   value: OtpMethod;
   onChange: (method: OtpMethod) => void;
-  labels: Record<OtpMethod, string>;
+  /** the screen's translator */
+  tr: (key: string) => string;
   /** Channel 2 is offered only where the SMS settings allow it. */
   offerSelfSend: boolean;
-  /** Shown under the Tolvi choice while it is chosen. */
-  tolviInstructions: ReactNode;
-  testID: string;
+  /** the looked-up "tolvi_instruction", shown under the Tolvi choice while it is chosen */
+  tolviEntries: unknown;
+  comingSoon: string;
+  /** the screen's route, which names the test IDs */
+  route: string;
+  /** the test ID of a choice */
+  testIDOf: (method: OtpMethod) => string;
 }
 
 function Choice({
@@ -34,13 +48,13 @@ function Choice({
     <Pressable
       style={styles.choice}
       onPress={() => onChange(method)}
-      testID={`${testID}.${method}`}
+      testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={label}
     >
       <FontAwesome5 name={chosen ? 'dot-circle' : 'circle'} size={16} color={Palette.buttonColor} />
-      <AppText medium color={chosen ? 'black' : 'grey'}>
+      <AppText medium color={chosen ? 'black' : 'grey'} style={styles.label}>
         {label}
       </AppText>
     </Pressable>
@@ -48,20 +62,40 @@ function Choice({
 }
 
 /** The one-time code channels, as radio items in their fixed order. */
-export function ChannelChoices({ value, onChange, labels, offerSelfSend, tolviInstructions, testID }: Props) {
+export function CodeChannels({
+  value,
+  onChange,
+  tr,
+  offerSelfSend,
+  tolviEntries,
+  comingSoon,
+  route,
+  testIDOf,
+}: Props) {
   const choice = (method: OtpMethod) => (
     <Choice
       method={method}
-      label={labels[method]}
+      label={method === OTP_METHODS.whatsApp ? CHANNEL_KEYS[method] : tr(CHANNEL_KEYS[method])}
       chosen={value === method}
       onChange={onChange}
-      testID={testID}
+      testID={testIDOf(method)}
     />
   );
   return (
     <View style={styles.list} accessibilityRole="radiogroup">
       {choice(OTP_METHODS.tolvi)}
-      {value === OTP_METHODS.tolvi ? tolviInstructions : null}
+      {value === OTP_METHODS.tolvi ? (
+        <TolviInstructions
+          entries={tolviEntries}
+          stores={[
+            { title: 'Android', url: tr('tolvi_playstore_url') },
+            { title: 'Huawei', url: tr('tolvi_appgallery_url') },
+            { title: 'Apple', url: tr('tolvi_appstore_url') },
+          ]}
+          comingSoon={comingSoon}
+          testID={`${route}.tolvi`}
+        />
+      ) : null}
       {choice(OTP_METHODS.phone)}
       {choice(OTP_METHODS.whatsApp)}
       {offerSelfSend ? choice(OTP_METHODS.memberTexts) : null}
@@ -72,4 +106,5 @@ export function ChannelChoices({ value, onChange, labels, offerSelfSend, tolviIn
 const styles = StyleSheet.create({
   list: { gap: 8 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1 },
 });

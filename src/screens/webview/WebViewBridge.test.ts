@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { sourcePathUpdate, store } from '@/store';
+import { sourcePathUpdate } from '@/store';
+
+import { testStore } from '@test/services';
 
 import {
   historyBackScript,
@@ -34,7 +36,7 @@ function destination(script: string, protocol = 'https:') {
 beforeEach(() => {
   setWebViewRef(undefined);
   setTitlePressFunction(undefined);
-  store.dispatch(sourcePathUpdate({ host: '//portal.test', paths: {} }));
+  testStore().dispatch(sourcePathUpdate({ host: '//portal.test', paths: {} }));
 });
 
 describe('web view operations', () => {
@@ -71,9 +73,9 @@ describe('web view operations', () => {
   it('redirect to the host the store holds now', () => {
     const { handle, injected } = fakeHandle();
     setWebViewRef(handle);
-    store.dispatch(sourcePathUpdate({ host: '//other.test:8443', paths: {} }));
+    testStore().dispatch(sourcePathUpdate({ host: '//other.test:8443', paths: {} }));
     webViewRedirect('/withdraw');
-    store.dispatch(sourcePathUpdate({ host: '//third.test', paths: {} }));
+    testStore().dispatch(sourcePathUpdate({ host: '//third.test', paths: {} }));
     webViewRedirect('/withdraw');
     expect(injected.map((s) => destination(s))).toEqual([
       'https://other.test:8443/withdraw',
@@ -105,7 +107,7 @@ describe('web view operations', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { handle, injected } = fakeHandle();
     setWebViewRef(handle);
-    store.dispatch(sourcePathUpdate({ host, paths: {} }));
+    testStore().dispatch(sourcePathUpdate({ host, paths: {} }));
     webViewRedirect('/statement');
     expect(injected).toEqual([]);
     expect(warn).toHaveBeenCalled();

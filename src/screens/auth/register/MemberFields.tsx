@@ -1,0 +1,144 @@
+import type { Dispatch } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CurrencyOption } from '@/api/contracts';
+import { textOf } from '@/api/envelope';
+import { screenEntry } from '@/i18n';
+import { CodeChannels } from '@/screens/auth/shared/CodeChannels';
+import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { AppText } from '@/ui/AppText';
+import { InputField } from '@/ui/InputField';
+import { confirmationRule, lengthRule } from '@/ui/validation';
+
+import type { CheckedField } from './formChecks';
+import { offersSelfSend } from './formChecks';
+import type { RegisterAction, RegisterState, TypedField } from './registerState';
+
+interface Props {
+  tr: (key: string, values?: Record<string, unknown>) => string;
+  locale: string;
+  state: RegisterState;
+  dispatch: Dispatch<RegisterAction>;
+}
+
+/** The text a currency field shows. */
+function currencyText(currency: CurrencyOption | string): string {
+  if (typeof currency === 'string') return currency;
+  const { value } = currency as { value?: unknown };
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The member's own fields and the code channel, shown once an agent is verified. */
+export function MemberFields({ tr, locale, state, dispatch }: Props) {
+  const { form, errorMessages, showPassword } = state;
+  const setCheck = (field: CheckedField) => (valid: boolean) => dispatch({ type: 'checked', field, valid });
+  const typed = (field: TypedField) => (text: string) => dispatch({ type: 'typed', field, text });
+  return (
+    <>
+      <InputField
+        testID="Register.userID"
+        value={form.UserID}
+        label={tr('userID')}
+        icon={{ name: 'id-card' }}
+        required
+        setCheck={setCheck('UserID')}
+        errorMessage={textOf(errorMessages.UserID)}
+        onChangeText={typed('UserID')}
+      />
+      <View style={styles.mobileRow}>
+        <InputField
+          testID="Register.countryCode"
+          value={form.CountryCode === '' ? '' : `+ ${form.CountryCode}`}
+          label={tr('mobile')}
+          placeholder="+ --"
+          required
+          setCheck={setCheck('CountryCode')}
+          onPress={() => dispatch({ type: 'countrySheet', show: true })}
+          iconRight={{ name: 'chevron-down', size: 12 }}
+          style={styles.countryCode}
+        />
+        <InputField
+          testID="Register.mobile"
+          value={form.Mobile}
+          label=" "
+          placeholder={tr('mobileNumber')}
+          keyboardType="number-pad"
+          required
+          showAsterisk={false}
+          setCheck={setCheck('Mobile')}
+          errorMessage={textOf(errorMessages.Mobile)}
+          onChangeText={typed('Mobile')}
+          style={styles.grow}
+        />
+      </View>
+      <View style={styles.passwordRow}>
+        <InputField
+          testID="Register.password"
+          value={form.Password}
+          label={tr('pwd')}
+          icon={{ name: 'lock' }}
+          secureTextEntry={!showPassword}
+          required
+          rules={[lengthRule(tr('inputMinCharacter'))]}
+          setCheck={setCheck('Password')}
+          errorMessage={textOf(errorMessages.Password)}
+          onChangeText={typed('Password')}
+          style={styles.grow}
+        />
+        <ShowPasswordToggle
+          shown={showPassword}
+          onToggle={() => dispatch({ type: 'passwordShownToggled' })}
+          label={tr('showPassword')}
+          testID="Register.togglePwdShow"
+        />
+      </View>
+      <InputField
+        testID="Register.confirmPassword"
+        value={state.confirmPassword}
+        label={tr('confirmPwd')}
+        icon={{ name: 'lock' }}
+        secureTextEntry={!showPassword}
+        required
+        rules={[confirmationRule(form.Password, tr('confirmPwdAlert'))]}
+        setCheck={setCheck('confirmPassword')}
+        onChangeText={(text) => dispatch({ type: 'confirmTyped', text })}
+      />
+      <InputField
+        testID="Register.currency"
+        value={currencyText(form.Currency)}
+        label={tr('currency')}
+        icon={{ name: 'coins' }}
+        disabled
+      />
+      <InputField
+        testID="Register.name"
+        value={form.Name}
+        label={tr('name')}
+        icon={{ name: 'user-edit' }}
+        remark={tr('nameRemark')}
+        required
+        setCheck={setCheck('Name')}
+        errorMessage={textOf(errorMessages.Name)}
+        onChangeText={typed('Name')}
+      />
+      <AppText medium>{tr('selectAuthMethods', { action: tr('signUp') })}</AppText>
+      <CodeChannels
+        value={form.otp_method}
+        onChange={(method) => dispatch({ type: 'channelChosen', method })}
+        tr={tr}
+        offerSelfSend={offersSelfSend(state.smsSetting, form.CountryCode)}
+        tolviEntries={screenEntry(locale, 'reg_', 'tolvi_instruction')}
+        comingSoon={tr('comingSoon') || ' (Coming Soon)'}
+        route="Register"
+        testIDOf={(method) => `Register.otp_method.${method}`}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  mobileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  countryCode: { width: 100 },
+  passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+});

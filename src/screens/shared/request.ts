@@ -1,0 +1,5 @@
+import { createRequest, type Request } from '@/api/request';
+import { apiServices } from '@/api/services';
+
+/** The typed call over the transport the app provided, looked up at each call. */
+export const request: Request = (...args) => createRequest(apiServices().client)(...args);
