@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { FAULT_BODY_MAX_BYTES, FAULT_BODY_MAX_DEPTH, FAULTS_KEPT } from './faults';
 import type { DemoServer } from './server';
 import { api, passwordToken, startDemo } from './testing';
@@ -41,6 +44,27 @@ describe('fault kinds', () => {
     const res = await lang();
     expect(res.statusCode).toBe(status);
     expect(res.body).toBe(body);
+  });
+
+  it('stall: the headers come, the body never does', async () => {
+    await setFault({ path: '/_lang.php', kind: 'stall' });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const abort = new AbortController();
+    const res = await fetch(`http://127.0.0.1:${port}/portal/_lang.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"lang":"en-us"}',
+      signal: abort.signal,
+    });
+    expect(res.status).toBe(200);
+    const body = res.text().then(
+      () => 'ended',
+      () => 'aborted',
+    );
+    const waited = await Promise.race([body, sleep(300).then(() => 'still waiting')]);
+    abort.abort();
+    expect(waited).toBe('still waiting');
   });
 
   it('notJson: a page that does not parse as JSON', async () => {

@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverPath } from './paths';
 import { isRecord } from './validate';
 
-export const FAULT_KINDS = ['drop', 'delay', 'status', 'notJson', 'empty', 'body'] as const;
+export const FAULT_KINDS = ['drop', 'stall', 'delay', 'status', 'notJson', 'empty', 'body'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface FaultBase {
@@ -18,7 +18,7 @@ interface FaultBase {
 
 export type Fault = FaultBase &
   (
-    | { kind: 'drop' | 'notJson' | 'empty' }
+    | { kind: 'drop' | 'stall' | 'notJson' | 'empty' }
     | { kind: 'delay'; ms: number }
     | { kind: 'status'; status: number }
     | { kind: 'body'; body: unknown }
@@ -31,7 +31,7 @@ export const FAULT_BODY_MAX_BYTES = 64 * 1024;
 export const FAULT_BODY_MAX_DEPTH = 32;
 const FAULT_PATH_MAX = 1024;
 /** The request that sets a fault holds the body and a few short members. */
-export const FAULT_REQUEST_LIMIT = FAULT_BODY_MAX_BYTES + 4096;
+const FAULT_REQUEST_LIMIT = FAULT_BODY_MAX_BYTES + 4096;
 // A held reply keeps its connection quiet; it must outlast the wait, not the server's idle limit.
 const HOLD_GRACE_MS = 10_000;
 
@@ -87,7 +87,7 @@ export function parseFault(input: unknown): Fault | string {
         return `\`body\` must nest at most ${FAULT_BODY_MAX_DEPTH} levels deep`;
       return { ...base, kind: 'body', body: input.body };
     default:
-      return { ...base, kind: kind as 'drop' | 'notJson' | 'empty' };
+      return { ...base, kind: kind as 'drop' | 'stall' | 'notJson' | 'empty' };
   }
 }
 
@@ -126,6 +126,11 @@ export class FaultSwitch {
 /** Applies the faults to the servers' requests and serves the switch under /__demo/fault. */
 export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
   const held = new WeakMap<FastifyRequest, number>();
+  const stalled = new Set<ServerResponse>();
+  // A stalled reply never ends by itself; closing the server must not wait for its client to give up.
+  app.addHook('preClose', async () => {
+    for (const res of stalled) res.destroy();
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     // Preflights pass, so the fault hits the request the browser really sends.
@@ -137,6 +142,14 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
       case 'drop':
         reply.hijack();
         reply.raw.destroy();
+        return reply;
+      case 'stall':
+        // The headers go out, the body never comes: only the client's own time limit ends it.
+        reply.hijack();
+        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        reply.raw.flushHeaders();
+        stalled.add(reply.raw);
+        reply.raw.on('close', () => stalled.delete(reply.raw));
         return reply;
       case 'delay':
         held.set(req, fault.ms);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isDirectHost, isTrustedOrigin } from './origin';
 import { JSON_CONTENT_TYPE } from '../src/api/contracts';
 
-export const HOOK_PREFIX = '/__demo';
+const HOOK_PREFIX = '/__demo';
 
 /** Whether a request is for a test hook, by its address as sent or as routed (which is decoded). */
 export function isHookPath(req: FastifyRequest): boolean {
@@ -19,7 +19,7 @@ const hasBody = (req: FastifyRequest) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 /** Why a hook request is refused, or undefined when it may go on. */
-export function hookRefusal(req: FastifyRequest, trustedOrigins: readonly string[]): string | undefined {
+function hookRefusal(req: FastifyRequest, trustedOrigins: readonly string[]): string | undefined {
   const origin = req.headers.origin;
   const site = req.headers['sec-fetch-site'];
   if (

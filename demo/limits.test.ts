@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { FORM_CONTENT_TYPE } from '../src/api/contracts';
-
 import { DEFAULT_LIMITS, LIMIT_WINDOW_MS } from './limits';
 import type { DemoServer } from './server';
 import {
@@ -13,6 +11,7 @@ import {
   REGISTRATION_FORM,
   startDemo,
 } from './testing';
+import { FORM_CONTENT_TYPE } from '../src/api/contracts';
 
 const PER_ACCOUNT = DEFAULT_LIMITS.signIn.perAccount;
 
@@ -88,6 +87,18 @@ describe('per account', () => {
     expect(res.statusCode).toBe(429);
     expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
     expect(res.json()).toEqual({ error: 'too_many_requests', error_description: expect.any(String) });
+  });
+
+  it("wrong client secrets do not lock the app's shared client out", async () => {
+    const clientGrant = (client_secret: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/member/API/token',
+        headers: { 'content-type': FORM_CONTENT_TYPE },
+        payload: formBody({ grant_type: 'client_credentials', client_id: 'pelmora-app', client_secret }),
+      });
+    for (let i = 0; i < PER_ACCOUNT + 5; i++) expect((await clientGrant('guess')).statusCode).toBe(400);
+    expect((await clientGrant('nv-demo-secret-4f7c2a')).statusCode).toBe(200);
   });
 
   const wrongCodeCheck = async () => {

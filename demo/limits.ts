@@ -38,8 +38,11 @@ export type Admission =
   | { allowed: false; retryAfterSeconds: number };
 
 export interface Limits {
-  /** Counts an attempt; once let through, `settle` tells how it went. */
-  admit(req: FastifyRequest, group: LimitGroup, account: string): Promise<Admission>;
+  /**
+   * Counts an attempt; once let through, `settle` tells how it went. Without an account only the
+   * address counts: a shared name such as the app's client id must not let anyone lock everyone out.
+   */
+  admit(req: FastifyRequest, group: LimitGroup, account: string | undefined): Promise<Admission>;
 }
 
 declare module 'fastify' {
@@ -125,6 +128,7 @@ export async function registerLimits(
       const address = await byAddress(req);
       if (!address.isAllowed && address.isExceeded)
         return { allowed: false, retryAfterSeconds: address.ttlInSeconds };
+      if (account === undefined) return { allowed: true, settle: async () => undefined };
       accounts.set(req, account.trim().toLowerCase());
       const counted = await byAccount(req);
       if (!counted.isAllowed && counted.isExceeded)
@@ -145,7 +149,7 @@ const waitText = (seconds: number) =>
   `Too many attempts. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`;
 
 /** HTTP 429 with the envelope every server reply has. */
-export const refuseTooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
+const refuseTooMany = (reply: FastifyReply, retryAfterSeconds: number) =>
   reply
     .code(429)
     .header('Retry-After', String(retryAfterSeconds))

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
 /** The Expo dev server's pages (`expo start --web`), which call the servers from another port. */
-export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
 
 /** An origin in its canonical form, or undefined for "null" and anything that is not one. */
 function canonical(origin: string): string | undefined {

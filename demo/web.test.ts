@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { FORM_CONTENT_TYPE } from '../src/api/contracts';
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { buildDemoServer, type DemoServer } from './server';
 import { IMMUTABLE, REVALIDATE } from './web';
+import { FORM_CONTENT_TYPE } from '../src/api/contracts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;

@@ -18,7 +18,7 @@ export const REVALIDATE = 'no-cache';
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** The cache header for a file of the web build, by its path inside the build. */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   const file = relativePath.split(path.sep).join('/');
   const underHashedFolder = file.startsWith('_expo/static/') || file.startsWith('assets/');
   return underHashedFolder && HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE;

@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest 
 import { FORM_CONTENT_TYPE, TOKEN_REVOKE_PATH } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
 import { api, clientToken, formBody, passwordToken, startDemo } from '../testing';
-
 import { FORGET_AFTER_MS } from './oauthModel';
 
 let app: DemoServer;

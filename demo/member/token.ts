@@ -17,7 +17,7 @@ import { authenticClient, oauthModel } from './oauthModel';
 import { apiUrl } from './route';
 
 /** A grant or revocation is a handful of short fields. */
-export const TOKEN_BODY_LIMIT = 4096;
+const TOKEN_BODY_LIMIT = 4096;
 
 const oauthRefusal = (error: TokenErrorReply['error'], error_description: string): TokenErrorReply => ({
   error,
@@ -58,7 +58,8 @@ export async function tokenEndpoints(
 
   app.post(apiUrl(MEMBER_PATHS.token), { bodyLimit: TOKEN_BODY_LIMIT }, async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {};
-    const account = body.grant_type === 'password' ? bodyText(body, 'username') : clientCredentials(req).id;
+    // Passwords are guessed per member; the app's client id is shared by every install.
+    const account = body.grant_type === 'password' ? bodyText(body, 'username') : undefined;
     const admission = await app.demoLimits.admit(req, 'token', account);
     if (!admission.allowed) return refuseTooManyOAuth(reply, admission.retryAfterSeconds);
     const request = new OAuth2Server.Request({
@@ -88,15 +89,12 @@ export async function tokenEndpoints(
 
   app.post(apiUrl(TOKEN_REVOKE_PATH), { bodyLimit: TOKEN_BODY_LIMIT }, async (req, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const credentials = clientCredentials(req);
-    const admission = await app.demoLimits.admit(req, 'token', credentials.id);
+    const admission = await app.demoLimits.admit(req, 'token', undefined);
     if (!admission.allowed) return refuseTooManyOAuth(reply, admission.retryAfterSeconds);
-    if (!isForm(req)) {
-      await admission.settle(false);
+    const credentials = clientCredentials(req);
+    if (!isForm(req))
       return reply.code(400).send(oauthRefusal('invalid_request', `The body must be ${FORM_CONTENT_TYPE}.`));
-    }
     const client = authenticClient(state, credentials.id, credentials.secret);
-    await admission.settle(client !== undefined);
     if (!client) {
       if (credentials.basic) reply.code(401).header('WWW-Authenticate', 'Basic realm="member"');
       else reply.code(400);

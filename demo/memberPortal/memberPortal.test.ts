@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest 
 import { FORM_CONTENT_TYPE } from '../../src/api/contracts';
 import type { DemoServer } from '../server';
 import { api, clientToken, formBody, LOGIN_BODY, passwordToken, startDemo } from '../testing';
-
 import { PORTAL_IDLE_MS } from './tickets';
 
 let app: DemoServer;

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { showToast } from '@/ui/toast';
-import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
+
 
 import { loadBuiltInEnglish } from './builtinEnglish';
 import { getLang, retryFailedLanguage } from './getLang';
 import { clearTables, getTable, storeTable } from './tables';
 import { screenTranslator, translate, translatorFor } from './translate';
+import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;

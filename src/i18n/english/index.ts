@@ -1,5 +1,5 @@
-import common from './common.json';
 import code from './code.json';
+import common from './common.json';
 import deleteAcc from './deleteAcc.json';
 import register from './register.json';
 import reset from './reset.json';

@@ -3,8 +3,8 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
 import UPNG from 'upng-js';
 
-import { decodeQrFromBase64 } from './index';
 import { MAX_PIXELS } from './decode';
+import { decodeQrFromBase64 } from './index';
 
 const TEXT = 'https://nuvra.test/join?R=AB12&x=1';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
 import { storeTable } from '@/i18n/tables';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 import { CodeDialog, type CodeDialogHandle } from './CodeDialog';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 // The real icon set loads its font asynchronously (act warnings).
 jest.mock('@expo/vector-icons/FontAwesome5', () => {

@@ -21,6 +21,7 @@ import {
 import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { LocalizationContext } from '@/i18n';
+import { useAlive } from '@/screens/auth/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
@@ -82,32 +83,26 @@ export function CodeDialog({
   const [OTPInterval, setOTPInterval] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(false);
+  // Up in a layout effect, so an owner opening the dialog in its own layout effect finds it alive.
+  const alive = useAlive();
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
 
-  // A layout effect, so an owner opening the dialog in its own layout effect finds it alive.
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
-  }, []);
+  useLayoutEffect(() => stopTimer, []);
 
   const closeOTP = (after?: () => void) => {
     stopTimer();
     setShowOTPModal(false);
     setSeconds(0);
     setOTPInterval(false);
-    if (alive.current) after?.();
+    if (alive()) after?.();
   };
 
   const startCountdown = () => {
-    if (!alive.current) return;
+    if (!alive()) return;
     stopTimer();
     let counter = RESEND_SECONDS;
     setSeconds(0);

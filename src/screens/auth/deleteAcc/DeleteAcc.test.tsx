@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { storeTable, type Table } from '@/i18n/tables';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { showToast } from '@/ui/toast';
-import { storeTable, type Table } from '@/i18n/tables';
 import { appLogin, appUserSession, setBackendURL, type AppStore } from '@/store';
-import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { showToast } from '@/ui/toast';
+
+import { testStore } from '@test/services';
+
+import { DeleteAcc } from './DeleteAcc';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, type } from '../../../../test/screenActions';
-
-import { DeleteAcc } from './DeleteAcc';
 
 // the test's own store, shared with the request layer
 let store: AppStore;

@@ -1,23 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackendClient } from '@/api/BackendClient';
-import type { DeletePlayerBody, DeletionOtpBody } from '@/api/contracts';
-import { isRecord, isSuccess, textOf } from '@/api/envelope';
-import { navigate } from '@/screens/navigation/navigationRef';
-import type { AuthStackParamList } from '@/screens/navigation/routes';
-import { showToast } from '@/ui/toast';
+import type { DeletePlayerBody, DeletionOtpBody, ResponseEnvelope } from '@/api/contracts';
+import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
-import { sendForEnvelope } from '@/screens/auth/shared/sendWithOverlay';
+import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
+import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { navigate } from '@/screens/navigation/navigationRef';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { appLogin, appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField } from '@/ui/InputField';
 import { Palette } from '@/ui/Palette';
+import { showToast } from '@/ui/toast';
+
+import { deletePlayer } from './requests';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'DeleteAcc'>;
 
@@ -31,14 +33,6 @@ const emptyVerification: DeletionOtpBody = {
   OTP: '',
   Auth: '',
 };
-
-/** `auth` and `sendMobile` of a reply that sent a code, or undefined when it lacks the token. */
-function codeSent(data: unknown): { auth: string; sendMobile: string } | undefined {
-  if (!isRecord(data)) return undefined;
-  const { auth, sendMobile } = data;
-  if (typeof auth !== 'string' && typeof auth !== 'number') return undefined;
-  return { auth: String(auth), sendMobile: typeof sendMobile === 'string' ? sendMobile : '' };
-}
 
 /**
  * Deletes the member's account at the member backend. It is reached with the
@@ -61,65 +55,53 @@ export function DeleteAcc({ navigation }: Props) {
   const continueAllow = form.Mobile !== '' && form.Password !== '';
   const OTPComplete = formVerifyOTP.OTP.length === 6;
 
-  useEffect(() => {
-    const dialog = codeDialog.current;
-    return () => dialog?.clearOTPInterval();
-  }, []);
-
   const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
+  const refused = (envelope: ResponseEnvelope) =>
+    showToast({ type: 'error', text1: textOf(envelope.error_message) ?? t('outOfExpectation') });
   const clearOTP = () => setFormVerifyOTP((v) => ({ ...v, OTP: '', Auth: '' }));
+  /** The dialog opens empty for the code just sent. */
+  const codeSent = (taken: DeletionOtpBody, code: CodeReply) => {
+    setFormVerifyOTP({ ...taken, OTP: '', Auth: code.auth });
+    setSendMobile(code.sendMobile);
+    codeDialog.current?.OTPInterval();
+  };
 
   const submit = async () => {
     const sent = form;
-    const env = await sendForEnvelope(() => BackendClient.post('/DELETE-PLAYER', { ...sent }), badReply);
-    if (!env) return;
-    if (!isSuccess(env)) {
-      showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(env.error_message) });
-      return;
-    }
-    const code = codeSent(env.result_data);
-    if (!code) {
-      badReply();
-      return;
-    }
-    setFormVerifyOTP((v) => ({ ...v, Mobile: sent.Mobile, OTP: '', Auth: code.auth }));
-    setSendMobile(code.sendMobile);
-    codeDialog.current?.OTPInterval();
+    settle(await sendWithOverlay(() => deletePlayer(sent)), {
+      ok: (code) => codeSent({ ...emptyVerification, Mobile: sent.Mobile }, code),
+      refused: (envelope) =>
+        showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(envelope.error_message) }),
+      unexpected: badReply,
+    });
   };
 
   const resendOTP = async () => {
     const taken = formVerifyOTP;
     clearOTP();
     codeDialog.current?.closeOTP();
-    const env = await sendForEnvelope(() => BackendClient.post('/RESEND-OTP', { ...taken }), badReply);
-    if (!env) return;
-    if (!isSuccess(env)) {
-      showToast({ type: 'error', text1: textOf(env.error_message) ?? t('outOfExpectation') });
-      return;
-    }
-    const code = codeSent(env.result_data);
-    if (!code) {
-      badReply();
-      return;
-    }
-    setFormVerifyOTP({ ...taken, OTP: '', Auth: code.auth });
-    setSendMobile(code.sendMobile);
-    codeDialog.current?.OTPInterval();
+    settle(await sendWithOverlay(() => resendCode(taken)), {
+      ok: (code) => codeSent(taken, code),
+      refused,
+      unexpected: badReply,
+    });
   };
 
   const verifyOTP = async (sent: DeletionOtpBody) => {
-    const env = await sendForEnvelope(() => BackendClient.post('/VERIFY-OTP', { ...sent }), badReply);
-    if (!env) return;
-    if (isSuccess(env)) {
-      showToast({ type: 'success', text1: textOf(env.result) });
-      // Signed out entirely, so start-up cannot take the deleted account for a member.
-      dispatch(appUserSession(''));
-      dispatch(appLogin(false));
-      navigate('prepare');
-    } else {
-      showToast({ type: 'error', text1: textOf(env.error_message) ?? t('outOfExpectation') });
-      clearOTP();
-    }
+    settle(await sendWithOverlay(() => verifyCode(sent)), {
+      ok: (envelope) => {
+        showToast({ type: 'success', text1: textOf(envelope.result) });
+        // Signed out entirely, so start-up cannot take the deleted account for a member.
+        dispatch(appUserSession(''));
+        dispatch(appLogin(false));
+        navigate('prepare');
+      },
+      refused: (envelope) => {
+        refused(envelope);
+        clearOTP();
+      },
+      unexpected: badReply,
+    });
   };
 
   return (

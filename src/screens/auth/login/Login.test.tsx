@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openURL } from '@/platform/linking';
-import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
+import { openURL } from '@/platform/linking';
 import { storageValues } from '@/platform/storage/fake';
-import { appLogin, app_Version, type AppStore } from '@/store';
-import { testStore } from '@test/services';
+import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { appLogin, app_Lang, app_Version, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { showToast } from '@/ui/toast';
+
+import { testStore } from '@test/services';
 
 import { Login, MOBILE_KEY } from './Login';
+import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 // the test's own store, shared with the request layer
 let store: AppStore;
@@ -287,6 +288,8 @@ describe('language choice', () => {
       />,
       { store },
     );
+    // The store's language is the one owner: the context's setLocale switches it, as the root's does.
+    setLocale.mockImplementation((code: string) => store.dispatch(app_Lang(code)));
     await act(async () => {
       fireEvent.press(screen.getByTestId('Login.flag.th-th'));
     });
@@ -300,6 +303,6 @@ describe('language choice', () => {
     await settle();
     expect(setLocale).toHaveBeenCalledTimes(1);
     expect(storageValues.get('@lang')).toBe('th-th');
-    expect(store.getState().stateApp.lang).toBe('zh-cn');
+    expect(store.getState().stateApp.lang).toBe('th-th');
   });
 });

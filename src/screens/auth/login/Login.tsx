@@ -1,50 +1,44 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackendClient, formEncode } from '@/api/BackendClient';
-import { asEnvelope, hasCode, isRecord, textOf } from '@/api/envelope';
-import { isBackendError, isNoReply, oauthRefusal } from '@/api/errors';
+import { REPLY_CODES } from '@/api/contracts';
+import { asEnvelope, hasCode, textOf } from '@/api/envelope';
+import { isBackendError, isNoReply } from '@/api/errors';
 import * as MemberApi from '@/api/MemberApi';
-import { MemberArea } from '@/screens/navigation/lazyScreens';
-import type { AuthStackParamList } from '@/screens/navigation/routes';
-import { showToast } from '@/ui/toast';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
+import { useAlive } from '@/screens/auth/shared/useAlive';
+import { MemberArea } from '@/screens/navigation/lazyScreens';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { app_Lang, appUserSession, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
+import { appUserSession, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Palette } from '@/ui/Palette';
+import { showToast } from '@/ui/toast';
 
 import { FrozenAccountDialog } from './FrozenAccountDialog';
 import { LanguageFlags } from './LanguageFlags';
-import { VersionGateDialog } from './VersionGateDialog';
+import { passwordGrant, portalLogin, type HandOver } from './requests';
+import { useRememberedId } from './useRememberedId';
 import { isStoreAddress, needsUpdate } from './versionGate';
+import { VersionGateDialog } from './VersionGateDialog';
 
-export const MOBILE_KEY = '@mobile';
+export { MOBILE_KEY } from './useRememberedId';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 interface Form {
-  grant_type: string;
-  client_id: string;
-  client_secret: string;
   username: string;
   password: string;
 }
 
-const initialForm: Form = {
-  grant_type: 'password',
-  client_id: '',
-  client_secret: '',
-  username: '',
-  password: '',
-};
+const initialForm: Form = { username: '', password: '' };
 const isIos = Platform.OS === 'ios';
 
 export function Login({ navigation }: Props) {
@@ -53,31 +47,17 @@ export function Login({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const version = useAppSelector((s) => s.stateApp.version);
   const [form, setForm] = useState<Form>(initialForm);
-  const [rememberMe, setRememberMe] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
   const [forceUpdate, setForceUpdate] = useState(false);
   const isSubmitAllow = form.username !== '' && form.password !== '';
-  const alive = useRef(true);
+  const alive = useAlive();
 
   // The start-up splash ends as the sign-in screen is created.
   useLayoutEffect(() => {
     LoadingOverlay.close(true);
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  // getUserName: the remembered ID, once, when the screen is first shown.
-  useEffect(() => {
-    storage
-      .getItem(MOBILE_KEY)
-      .then((saved) => {
-        if (!saved || !alive.current) return;
-        setForm((f) => ({ ...f, username: saved }));
-        setRememberMe(true);
-      })
-      .catch(() => undefined);
-  }, []);
+  const remembered = useRememberedId((saved) => setForm((f) => ({ ...f, username: saved })));
 
   // checkVersion: decided once the installed version is known; the gate, once up, stays.
   // The required version and the store addresses are settings served with the texts: plain keys, no "lg_".
@@ -87,10 +67,6 @@ export function Login({ navigation }: Props) {
     if (needsUpdate(version, t(isIos ? 'version_required_ios' : 'version_required_android')))
       setForceUpdate(true);
   }
-
-  const saveLoginID = (username: string) => {
-    if (rememberMe) storage.setItem(MOBILE_KEY, username).catch(() => undefined);
-  };
 
   const showError = (message: unknown) =>
     showToast({ type: 'error', text1: textOf(message) ?? t('outOfExpectation') });
@@ -105,13 +81,13 @@ export function Login({ navigation }: Props) {
     MemberApi.login(
       () => LoadingOverlay.close(),
       () => {
-        saveLoginID(username);
+        remembered.save(username);
         navigation.reset({ index: 0, routes: [{ name: 'Base' }] });
       },
       (failure) => {
         const env = asEnvelope(failure);
-        if (hasCode(env, 109)) {
-          if (alive.current) setAskDelete(true);
+        if (hasCode(env, REPLY_CODES.accountFrozen)) {
+          if (alive()) setAskDelete(true);
         } else if (env) {
           showError(env.error_message);
         } else {
@@ -121,104 +97,67 @@ export function Login({ navigation }: Props) {
     );
   };
 
-  const requestToken = (clientId: string, clientSecret: string, loginPrefix: string, sent: Form) => {
+  const requestToken = async (link: HandOver, sent: Form) => {
     LoadingOverlay.show();
-    const body = formEncode([
-      ['grant_type', sent.grant_type],
-      ['client_id', clientId],
-      ['client_secret', clientSecret],
-      ['password', sent.password],
-      ['username', `${loginPrefix}${sent.username}`],
-    ]);
-    BackendClient.post('/token', body, { 'Content-Type': 'application/x-www-form-urlencoded' }).then(
-      (reply) => {
-        const token = isRecord(reply) ? textOf(reply.access_token) : undefined;
-        if (!token) {
-          LoadingOverlay.close();
-          showError(isRecord(reply) ? reply.error_description : undefined);
-          return;
-        }
-        dispatch(appUserSession(token));
-        login(sent.username);
-      },
-      (e: unknown) => {
-        LoadingOverlay.close();
-        // A refused password grant (400 or 401) explains itself, as a failed sign-in does.
-        const refusal = oauthRefusal(e);
-        if (refusal) showError(refusal.description);
-        else showFailure(e);
-      },
-    );
+    const grant = await passwordGrant(link, sent.username, sent.password);
+    if (grant.kind === 'ok') {
+      dispatch(appUserSession(grant.token));
+      login(sent.username);
+      return;
+    }
+    LoadingOverlay.close();
+    if (grant.kind === 'refused') showError(grant.description);
+    else showFailure(grant.error);
   };
 
-  const _login = () => {
+  const _login = async () => {
     const sent = form;
     LoadingOverlay.show();
     MemberArea.preload().catch(() => undefined);
-    BackendClient.post('/_login.php', { id: sent.username, password: sent.password, type: 'login' })
-      .then((reply) => {
-        LoadingOverlay.close();
-        const env = asEnvelope(reply);
-        const data = env && isRecord(env.result_data) ? env.result_data : {};
-        if (hasCode(env, 0)) {
-          saveLoginID(sent.username);
-          const profile = isRecord(data.profile) ? data.profile : {};
-          navigation.reset({
-            index: 0,
-            routes: [
-              {
-                name: '_Base',
-                params: {
-                  data: Array.isArray(data.game) ? data.game : [],
-                  user: { ...profile, password: sent.password },
-                },
-              },
-            ],
-          });
-        } else if (hasCode(env, 301)) {
-          const baseUrl = textOf(data.baseUrl);
-          const clientId = textOf(data.client_id);
-          if (!baseUrl || !clientId) {
-            showError(undefined);
-            return;
-          }
-          const clientSecret = typeof data.client_secret === 'string' ? data.client_secret : '';
-          dispatch(setBackendURL({ backendURL: baseUrl, client_id: clientId, client_secret: clientSecret }));
-          requestToken(
-            clientId,
-            clientSecret,
-            typeof data.loginPrefix === 'string' ? data.loginPrefix : '',
-            sent,
-          );
-        } else {
-          showError(env?.error_message);
-        }
-      })
-      .catch((e: unknown) => {
-        LoadingOverlay.close();
-        showFailure(e);
+    const result = await portalLogin(sent.username, sent.password);
+    LoadingOverlay.close();
+    switch (result.kind) {
+      case 'ok':
+        break;
+      case 'refused':
+        showError(result.envelope.error_message);
+        return;
+      case 'unexpected':
+        showError(undefined);
+        return;
+      case 'failed':
+        showFailure(result.error);
+        return;
+    }
+    const signIn = result.reply;
+    if (signIn.kind === 'kept') {
+      remembered.save(sent.username);
+      navigation.reset({
+        index: 0,
+        routes: [
+          {
+            name: '_Base',
+            params: { data: signIn.games, user: { ...signIn.profile, password: sent.password } },
+          },
+        ],
       });
-  };
-
-  const onRememberMeChanged = async (value = false) => {
-    if (value) {
-      setRememberMe(true);
       return;
     }
-    try {
-      await storage.removeItem(MOBILE_KEY);
-      setRememberMe(false);
-    } catch {
-      // the flag stays as it was
-    }
+    dispatch(
+      setBackendURL({
+        backendURL: signIn.baseUrl,
+        client_id: signIn.clientId,
+        client_secret: signIn.clientSecret,
+      }),
+    );
+    await requestToken(signIn, sent);
   };
 
+  // The store's language is the one owner: the context's setLocale switches it.
   const onLangSelect = (code: string) => {
     LoadingOverlay.show();
-    dispatch(app_Lang(code));
     getLang(code, (reported, ok) => {
       if (ok) {
-        dispatch(app_Lang(reported));
         setLocale(reported);
         storage.setItem(LANG_KEY, reported).catch(() => undefined);
       }
@@ -265,14 +204,14 @@ export function Login({ navigation }: Props) {
         <View style={styles.row}>
           <Pressable
             style={styles.check}
-            onPress={() => onRememberMeChanged(!rememberMe)}
+            onPress={() => void remembered.change(!remembered.rememberMe)}
             testID="Login.rememberMe"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: rememberMe }}
+            accessibilityState={{ checked: remembered.rememberMe }}
             accessibilityLabel={tr('rememberMe')}
           >
             <FontAwesome5
-              name={rememberMe ? 'check-square' : 'square'}
+              name={remembered.rememberMe ? 'check-square' : 'square'}
               size={16}
               color={Palette.buttonColor}
             />
@@ -289,7 +228,12 @@ export function Login({ navigation }: Props) {
             </AppText>
           </Pressable>
         </View>
-        <AppButton value={tr('signIn')} onPress={_login} disabled={!isSubmitAllow} testID="Login.signIn" />
+        <AppButton
+          value={tr('signIn')}
+          onPress={() => void _login()}
+          disabled={!isSubmitAllow}
+          testID="Login.signIn"
+        />
         <View style={styles.signUp}>
           <AppText medium>{`${tr('signUpGuide')} `}</AppText>
           <Pressable

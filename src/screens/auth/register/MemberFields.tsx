@@ -125,7 +125,17 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
       <CodeChannels
         value={form.otp_method}
         onChange={(method) => dispatch({ type: 'channelChosen', method })}
-        tr={tr}
+        labels={{
+          3: tr('receiveOTPbyTOLVI'),
+          1: tr('receiveOTP'),
+          4: 'WhatsApp',
+          2: tr('sendOTP'),
+        }}
+        stores={[
+          { title: 'Android', url: tr('tolvi_playstore_url') },
+          { title: 'Huawei', url: tr('tolvi_appgallery_url') },
+          { title: 'Apple', url: tr('tolvi_appstore_url') },
+        ]}
         offerSelfSend={offersSelfSend(state.smsSetting, form.CountryCode)}
         tolviEntries={screenEntry(locale, 'reg_', 'tolvi_instruction')}
         comingSoon={tr('comingSoon') || ' (Coming Soon)'}

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/ui/toast';
 import { storeTable } from '@/i18n/tables';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { openURL } from '@/platform/linking';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { setBackendURL, type AppStore } from '@/store';
-import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { showToast } from '@/ui/toast';
+
+import { testStore } from '@test/services';
+
+import { Register, SELF_SEND_WAIT_MS } from './Register';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-
-import { Register, SELF_SEND_WAIT_MS } from './Register';
 
 // the test's own store, shared with the request layer
 let store: AppStore;

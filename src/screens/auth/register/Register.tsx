@@ -9,6 +9,7 @@ import type { CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { CodeDialogs } from '@/screens/auth/shared/CodeDialogs';
 import { codeReducer, initialCode } from '@/screens/auth/shared/codeState';
 import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
+import type { SendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
@@ -164,6 +165,22 @@ export function Register({ navigation, route }: Props) {
     onOpen();
   }, []);
 
+  const selfSendTexts: SendOwnCodeTexts = {
+    step: (num) => tr('step', { num }),
+    instruction1: tr('sendOTPInstruction1', {
+      playerMobile: `+${form.CountryCode}${form.Mobile}`,
+      telToSend: `${code.selfSend.telToSend} `,
+    }),
+    instruction2: tr('sendOTPInstruction2', { otp: '' }),
+    instruction3: tr('sendOTPInstruction3'),
+    confirm: tr('confirmSendOutSMS'),
+    close: tr('close'),
+    continue: tr('continue'),
+    copy: tr('copy'),
+    copied: tr('copied'),
+    copyFailed: tr('copyFailed'),
+  };
+
   const closeCountries = () => dispatch({ type: 'countrySheet', show: false });
 
   return (
@@ -207,10 +224,9 @@ export function Register({ navigation, route }: Props) {
       />
       <CodeDialogs
         route="Register"
-        tr={tr}
+        selfSendTexts={selfSendTexts}
         code={code}
         dispatch={dispatchCode}
-        playerMobile={`${form.CountryCode}${form.Mobile}`}
         dialog={codeDialog}
         onSubmit={() => submit(code.OTP)}
         onResend={resendOTP}

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '@/ui/toast';
 import { storeTable, type Table } from '@/i18n/tables';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { appUserSession, type AppStore } from '@/store';
-import { testStore } from '@test/services';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { showToast } from '@/ui/toast';
+
+import { testStore } from '@test/services';
+
+import { ResetPwd } from './ResetPwd';
 import { loadTables } from '../../../../demo/lang/tables';
 import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, settle, type } from '../../../../test/screenActions';
-
-import { ResetPwd } from './ResetPwd';
 
 // the test's own store, shared with the request layer
 let store: AppStore;

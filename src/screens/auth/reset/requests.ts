@@ -50,7 +50,9 @@ export async function askSecurityQuestion(form: SecurityForm): Promise<RequestRe
 }
 
 /** Answers the security question, which sets the new password. */
-export function answerSecurityQuestion(form: SecurityForm): Promise<RequestResult<ResponseEnvelope<unknown>>> {
+export function answerSecurityQuestion(
+  form: SecurityForm,
+): Promise<RequestResult<ResponseEnvelope<unknown>>> {
   const { email, password1, password2, question, answer } = form;
   const body: SecurityResetBody = {
     type: 'reset',

@@ -4,11 +4,12 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isNoReply } from '@/api/errors';
-import * as MemberApi from '@/api/MemberApi';
 import { LocalizationContext } from '@/i18n';
 import { QrCameraView } from '@/platform/camera';
 import { PickImageError, pickImage } from '@/platform/picker';
 import { decodeQrFromBase64 } from '@/platform/qr';
+import { linkMemberBackend } from '@/screens/auth/shared/requests';
+import { useAlive } from '@/screens/auth/shared/useAlive';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { AppText } from '@/ui/AppText';
@@ -41,14 +42,7 @@ export function Scan({ navigation, route }: Props) {
   // One read at a time: held from the first read until it fails or the screen is shown again.
   const busy = useRef(false);
   const quiet = useRef<{ text: string; until: number } | null>(null);
-  const alive = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -88,19 +82,17 @@ export function Scan({ navigation, route }: Props) {
     LoadingOverlay.show();
     const failed = (failure: unknown) => {
       LoadingOverlay.close();
-      if (!alive.current) return;
+      if (!alive()) return;
       if (isNoReply(failure)) showNoReplyToast();
       else showError(t('outOfExpectation'));
       if (scanned !== undefined) quiet.current = { text: scanned, until: Date.now() + RETRY_QUIET_MS };
       busy.current = false;
       setScan(true);
     };
-    MemberApi.setUpBackendLink(failed, () =>
-      MemberApi.getToken(failed, () => {
-        LoadingOverlay.close();
-        if (alive.current) then();
-      }),
-    );
+    linkMemberBackend(failed, () => {
+      LoadingOverlay.close();
+      if (alive()) then();
+    });
   };
 
   const onSuccess = (text: string) => {
@@ -117,7 +109,7 @@ export function Scan({ navigation, route }: Props) {
   };
 
   const onRead = (text: string) => {
-    if (busy.current || !alive.current) return;
+    if (busy.current || !alive()) return;
     const q = quiet.current;
     if (q && q.text === text && Date.now() < q.until) return;
     busy.current = true;
@@ -140,21 +132,21 @@ export function Scan({ navigation, route }: Props) {
     try {
       picked = await pickImage();
     } catch (e) {
-      if (!alive.current) return;
+      if (!alive()) return;
       showError(
         e instanceof PickImageError && e.stage === 'read' ? t('scn_errReadFile') : t('scn_errfilePicker'),
       );
       leave();
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!picked) {
       busy.current = false;
       toggleScan();
       return;
     }
     const text = await decodeQrFromBase64(picked.base64, picked.mimeType).catch(() => null);
-    if (!alive.current) return;
+    if (!alive()) return;
     if (text) {
       onSuccess(text);
     } else {

@@ -5,9 +5,9 @@ import { OTP_METHODS, type OtpMethod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
-import { TolviInstructions } from './TolviInstructions';
+import { TolviInstructions, type StoreLink } from './TolviInstructions';
 
-/** The translation key of each channel's label; WhatsApp goes by its own name. */
+/** The translation key of each channel's label, which names its control; WhatsApp goes by its own name. */
 export const CHANNEL_KEYS: Record<OtpMethod, string> = {
   3: 'receiveOTPbyTOLVI',
   1: 'receiveOTP',
@@ -18,8 +18,9 @@ export const CHANNEL_KEYS: Record<OtpMethod, string> = {
 interface Props {
   value: OtpMethod;
   onChange: (method: OtpMethod) => void;
-  /** the screen's translator */
-  tr: (key: string) => string;
+  labels: Record<OtpMethod, string>;
+  /** the code app's store pages, offered in the Tolvi instructions */
+  stores: readonly StoreLink[];
   /** Channel 2 is offered only where the SMS settings allow it. */
   offerSelfSend: boolean;
   /** the looked-up "tolvi_instruction", shown under the Tolvi choice while it is chosen */
@@ -65,7 +66,8 @@ function Choice({
 export function CodeChannels({
   value,
   onChange,
-  tr,
+  labels,
+  stores,
   offerSelfSend,
   tolviEntries,
   comingSoon,
@@ -75,7 +77,7 @@ export function CodeChannels({
   const choice = (method: OtpMethod) => (
     <Choice
       method={method}
-      label={method === OTP_METHODS.whatsApp ? CHANNEL_KEYS[method] : tr(CHANNEL_KEYS[method])}
+      label={labels[method]}
       chosen={value === method}
       onChange={onChange}
       testID={testIDOf(method)}
@@ -87,11 +89,7 @@ export function CodeChannels({
       {value === OTP_METHODS.tolvi ? (
         <TolviInstructions
           entries={tolviEntries}
-          stores={[
-            { title: 'Android', url: tr('tolvi_playstore_url') },
-            { title: 'Huawei', url: tr('tolvi_appgallery_url') },
-            { title: 'Apple', url: tr('tolvi_appstore_url') },
-          ]}
+          stores={stores}
           comingSoon={comingSoon}
           testID={`${route}.tolvi`}
         />

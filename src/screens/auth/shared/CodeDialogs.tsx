@@ -3,18 +3,17 @@ import type { Dispatch, Ref } from 'react';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 
 import type { CodeAction, CodeState } from './codeState';
-import { SendOwnCodeDialog, sendOwnCodeTexts } from './SendOwnCodeDialog';
+import { SendOwnCodeDialog, type SendOwnCodeTexts } from './SendOwnCodeDialog';
 
 const CODE_LENGTH = 6;
 
 interface Props {
   /** the screen's route, which names the test IDs */
   route: string;
-  tr: (key: string, values?: Record<string, unknown>) => string;
+  /** the self-send dialog's texts in the screen's language */
+  selfSendTexts: SendOwnCodeTexts;
   code: CodeState;
   dispatch: Dispatch<CodeAction>;
-  /** the member's full mobile number, dialling code first */
-  playerMobile: string;
   dialog: Ref<CodeDialogHandle>;
   onSubmit: () => void;
   onResend: () => void;
@@ -25,10 +24,9 @@ interface Props {
 /** The code dialog and, for the channel where the member texts the code himself, its instructions. */
 export function CodeDialogs({
   route,
-  tr,
+  selfSendTexts,
   code,
   dispatch,
-  playerMobile,
   dialog,
   onSubmit,
   onResend,
@@ -49,7 +47,7 @@ export function CodeDialogs({
       {code.showAskUserSendSMS ? (
         <SendOwnCodeDialog
           route={route}
-          texts={sendOwnCodeTexts(tr, playerMobile, code.selfSend.telToSend)}
+          texts={selfSendTexts}
           telToSend={code.selfSend.telToSend}
           otp={code.selfSend.otp}
           checked={code.sendOutMessageCheck}

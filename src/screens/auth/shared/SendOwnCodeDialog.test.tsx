@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { showToast } from '@/ui/toast';
-import { settle } from '../../../../test/screenActions';
 
 import { SendOwnCodeDialog, type SendOwnCodeTexts } from './SendOwnCodeDialog';
+import { settle } from '../../../../test/screenActions';
 
 jest.mock('@/platform/clipboard/copyText', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));

@@ -20,26 +20,6 @@ export interface SendOwnCodeTexts {
   copyFailed: string;
 }
 
-/** The dialog's texts in the screen's language, for the member's full mobile number. */
-export function sendOwnCodeTexts(
-  tr: (key: string, values?: Record<string, unknown>) => string,
-  playerMobile: string,
-  telToSend: string,
-): SendOwnCodeTexts {
-  return {
-    step: (num) => tr('step', { num }),
-    instruction1: tr('sendOTPInstruction1', { playerMobile: `+${playerMobile}`, telToSend: `${telToSend} ` }),
-    instruction2: tr('sendOTPInstruction2', { otp: '' }),
-    instruction3: tr('sendOTPInstruction3'),
-    confirm: tr('confirmSendOutSMS'),
-    close: tr('close'),
-    continue: tr('continue'),
-    copy: tr('copy'),
-    copied: tr('copied'),
-    copyFailed: tr('copyFailed'),
-  };
-}
-
 interface Props {
   texts: SendOwnCodeTexts;
   /** the number the member texts the code to */

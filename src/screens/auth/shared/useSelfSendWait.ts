@@ -12,7 +12,6 @@ export const SELF_SEND_WAIT_MS = 5000;
  */
 export function useSelfSendWait(): (check: () => void) => void {
   const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A layout cleanup, so the wait ends with the screen, before anything else it holds.
   useLayoutEffect(
     () => () => {
       if (wait.current === undefined) return;

@@ -1,0 +1,152 @@
+import type { Dispatch } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { screenEntry, type screenTranslator } from '@/i18n';
+import { CodeChannels, CHANNEL_KEYS } from '@/screens/auth/shared/CodeChannels';
+import { AppButton } from '@/ui/AppButton';
+import { AppText } from '@/ui/AppText';
+import { InputField } from '@/ui/InputField';
+
+import { offersSelfSend } from './channels';
+import { NewPasswordFields } from './NewPasswordFields';
+import type { PasswordMessages } from './passwordCheck';
+import { mobileOf, type ResetAction, type ResetState } from './resetState';
+import { StepButtons } from './StepButtons';
+
+/** What the steps' own buttons start. */
+export interface StepActions {
+  checkMobile: () => void;
+  requestCode: () => void;
+  askQuestion: () => void;
+  answerQuestion: () => void;
+}
+
+interface Props {
+  tr: ReturnType<typeof screenTranslator>;
+  locale: string;
+  messages: PasswordMessages;
+  state: ResetState;
+  dispatch: Dispatch<ResetAction>;
+  actions: StepActions;
+}
+
+/** The body of the wizard's current step. */
+export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Props) {
+  const prev = () => dispatch({ type: 'prev' });
+  const next = (onPress: () => void, disabled = false) => (
+    <AppButton value={tr('next')} onPress={onPress} disabled={disabled} testID="ResetPwd.next" />
+  );
+  const buttons = (onPress: () => void, disabled = false) => (
+    <StepButtons prevLabel={tr('prev')} onPrev={prev}>
+      {next(onPress, disabled)}
+    </StepButtons>
+  );
+  const password = <NewPasswordFields tr={tr} messages={messages} state={state} dispatch={dispatch} />;
+  const portalFormFilled = state.loginID !== '' && state.Password !== '' && state.PasswordConfirmation !== '';
+
+  switch (state.wizard.steps) {
+    case 1:
+      return (
+        <>
+          <AppText large bold>
+            {tr('whatLoginCredentials')}
+          </AppText>
+          <InputField
+            testID="ResetPwd.loginID"
+            value={state.loginID}
+            label={tr('userId')}
+            placeholder={tr('userId')}
+            icon={{ name: 'user' }}
+            onChangeText={(text) => dispatch({ type: 'loginIDTyped', text })}
+          />
+          {next(() => dispatch({ type: 'next' }), state.loginID === '')}
+        </>
+      );
+    case 2:
+      return (
+        <>
+          <AppText large bold>
+            {tr('whatRegUsedMobile')}
+          </AppText>
+          <View style={styles.row}>
+            <InputField
+              testID="ResetPwd.countryCode"
+              value={state.CountryCode === '' ? '' : `+ ${state.CountryCode}`}
+              label={tr('mobile')}
+              placeholder="+ --"
+              onPress={() => dispatch({ type: 'countrySheet', show: true })}
+              style={styles.code}
+            />
+            <InputField
+              testID="ResetPwd.mobile"
+              value={state.Mobile}
+              label=" "
+              placeholder={tr('mobile')}
+              keyboardType="numeric"
+              onChangeText={(text) => dispatch({ type: 'mobileTyped', text })}
+              style={styles.grow}
+            />
+          </View>
+          {buttons(actions.checkMobile)}
+        </>
+      );
+    case 3:
+      return (
+        <>
+          {password}
+          <View style={styles.block}>
+            <AppText medium>{tr('selectAuthMethods', { action: tr('reset') })}</AppText>
+            <CodeChannels
+              value={state.otp_method}
+              onChange={(method) => dispatch({ type: 'channelChosen', method })}
+              labels={{
+                3: tr('receiveOTPbyTOLVI'),
+                1: tr('receiveOTP'),
+                4: 'WhatsApp',
+                2: tr('sendOTP'),
+              }}
+              stores={[
+                { title: 'Android', url: tr('tolvi_playstore_url') },
+                { title: 'Huawei', url: tr('tolvi_appgallery_url') },
+                { title: 'Apple', url: tr('tolvi_appstore_url') },
+              ]}
+              offerSelfSend={offersSelfSend(state.smsSetting, state.loginID, mobileOf(state).CountryCode)}
+              tolviEntries={screenEntry(locale, 'reset_', 'tolvi_instruction')}
+              comingSoon=" (Coming Soon)"
+              route="ResetPwd"
+              testIDOf={(method) => `ResetPwd.${CHANNEL_KEYS[method]}`}
+            />
+          </View>
+          {buttons(actions.requestCode)}
+        </>
+      );
+    case 4:
+      return (
+        <>
+          {password}
+          {buttons(actions.askQuestion, !portalFormFilled)}
+        </>
+      );
+    case 5:
+      return (
+        <>
+          <InputField
+            testID="ResetPwd.answer"
+            value={state.answer}
+            label={state.question}
+            placeholder=""
+            icon={{ name: 'question' }}
+            onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
+          />
+          {buttons(actions.answerQuestion, !portalFormFilled || state.answer === '')}
+        </>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  grow: { flex: 1 },
+  code: { width: 110 },
+  block: { gap: 8 },
+});
