@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
-
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import { FAULT_BODY_MAX_BYTES, FAULT_BODY_MAX_DEPTH, FAULTS_KEPT } from './faults';
 import type { DemoServer } from './server';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { LocalizationContext, translatorFor, type Localization } from '@/i18n';
 import { makeStore, type AppStore, type RootState } from '@/store';
 
-import { testStore, useStoreForRequests } from './services';
+import { testStore, shareStoreWithRequests } from './services';
 
 interface Options {
   preloadedState?: Partial<RootState>;
@@ -17,7 +17,7 @@ interface Options {
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
   // the test's own store, which the request layer uses too
   const store = options.store ?? (options.preloadedState ? makeStore(options.preloadedState) : testStore());
-  if (store !== testStore()) useStoreForRequests(store);
+  if (store !== testStore()) shareStoreWithRequests(store);
   const locale = options.locale ?? 'en-us';
   const setLocale = jest.fn();
   const localization: Localization = {

@@ -7,7 +7,7 @@ import type { AppStore } from '@/store';
 export const testStore = (): AppStore => apiServices().store;
 
 /** Makes `store` the test's store, for the request layer as for the screens. */
-export function useStoreForRequests(store: AppStore): void {
+export function shareStoreWithRequests(store: AppStore): void {
   const { createAppServices } = jest.requireActual<typeof import('@/app/services')>('@/app/services');
   provideApiServices(createAppServices(store));
 }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiServices } from '@/api/services';
 import { DialogHost } from '@/platform/dialog';
 import { keepAwakeCalls } from '@/platform/keepAwake/fake';
 import { fakeWebView } from '@/platform/webview/fake';

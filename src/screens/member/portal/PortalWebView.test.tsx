@@ -9,7 +9,7 @@ import { ENGLISH } from '@/i18n/english';
 import { openURL } from '@/platform/linking';
 import { fakeWebView } from '@/platform/webview/fake';
 import { SCROLL_LIMIT_SCRIPT, webViewHistoryBack, webViewRedirect } from '@/screens/webview/WebViewBridge';
-import { initialApp, initialStateApp, sourcePathUpdate, sourceURIUpdate } from '@/store';
+import { initialApp, initialStateApp, sourceURIUpdate } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { OVERLAY_SAFETY_MS, PortalWebView } from './PortalWebView';
