@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { showToast } from '@/ui/toast';
 
-
 import { loadBuiltInEnglish } from './builtinEnglish';
 import { getLang, retryFailedLanguage } from './getLang';
 import { clearTables, getTable, storeTable } from './tables';
