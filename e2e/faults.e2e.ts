@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
 
-import { expect, openApp, test } from './fixtures';
 
 const tables = loadTables();
 const en = tables.get('en-us') as Record<string, string>;
@@ -49,7 +49,8 @@ test.describe('the app under server faults', () => {
 
   test('sign-in with the server unreachable says so once', async ({ page, request, demoUrl }) => {
     await openApp(page);
-    await fault(request, demoUrl, { path: '_login.php', kind: 'drop' });
+    // the browser sends a dropped request once more on a new connection, so every try is dropped
+    await fault(request, demoUrl, { path: '_login.php', kind: 'drop', times: 0 });
     await signIn(page);
     await expect(page.getByTestId('toast.error').getByTestId('toast.text1')).toHaveText(en.serverUnreachable);
     await expect(page.getByTestId('toast.error')).toHaveCount(1);

@@ -1,6 +1,6 @@
+import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
 
-import { expect, openApp, test } from './fixtures';
 
 const tables = loadTables();
 const en = tables.get('en-us') as Record<string, string>;

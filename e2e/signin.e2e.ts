@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
 
-import { expect, openApp, test } from './fixtures';
 
 const tables = loadTables();
 const en = tables.get('en-us') as Record<string, string>;

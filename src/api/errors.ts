@@ -16,9 +16,11 @@ export class BackendError extends Error {
 
 export const isBackendError = (e: unknown): e is BackendError => e instanceof BackendError;
 
-/** The OAuth refusal (`error`, `error_description`) carried by a 400 or 401 from a token endpoint. */
+const OAUTH_REFUSAL_STATUSES: readonly (number | undefined)[] = [400, 401, 429];
+
+/** The OAuth refusal (`error`, `error_description`) of a token endpoint: a 400, a 401, or too many tries. */
 export function oauthRefusal(e: unknown): { error: string; description?: string } | undefined {
-  if (!isBackendError(e) || e.kind !== 'http' || (e.status !== 400 && e.status !== 401)) return undefined;
+  if (!isBackendError(e) || e.kind !== 'http' || !OAUTH_REFUSAL_STATUSES.includes(e.status)) return undefined;
   const body = e.reply;
   if (typeof body !== 'object' || body === null) return undefined;
   const { error, error_description: description } = body as Record<string, unknown>;

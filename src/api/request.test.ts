@@ -29,6 +29,12 @@ describe('typed requests', () => {
     ['not JSON', { text: '<html>' }, 'unexpected'],
     ['no reply', { drop: true }, 'failed'],
     ['HTTP 503', { text: 'down', status: 503 }, 'failed'],
+    [
+      'too many tries, with its envelope',
+      { json: { error: 126, error_message: 'Wait' }, status: 429 },
+      'refused',
+    ],
+    ['an error status without an envelope', { text: 'Forbidden', status: 403 }, 'failed'],
   ])('%s ends as %s', async (_name, reply, kind) => {
     const { request } = setup(reply);
     await expect(request('GET-BALANCE')).resolves.toMatchObject({ kind });

@@ -80,7 +80,13 @@ export function createRequest(client: BackendClientApi) {
       return judge(name, reply) as RequestResult<ReplyOf<Requests, P>>;
     } catch (e) {
       if (isBackendError(e)) {
-        return e.kind === 'badReply' ? { kind: 'unexpected' } : { kind: 'failed', error: e };
+        if (e.kind === 'badReply') return { kind: 'unexpected' };
+        // a 4xx that still carries the envelope (too many tries, say) is the server's refusal;
+        // a token endpoint's refusals are OAuth bodies, read by `oauthRefusal`
+        const status = e.status ?? 0;
+        const refusal = e.kind === 'http' && status >= 400 && status < 500 && status !== 401;
+        const envelope = refusal && !FORM_PATHS.includes(name) ? asEnvelope(e.reply) : undefined;
+        return envelope ? { kind: 'refused', envelope } : { kind: 'failed', error: e };
       }
       return {
         kind: 'failed',
