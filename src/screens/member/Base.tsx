@@ -1,28 +1,39 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FourDResultsPage } from './content/FourDResultsPage';
+import { MoviePage } from './content/MoviePage';
 import { DrawerMenu } from './DrawerMenu';
+import { Dream3d } from './dream/Dream3d';
+import { Dream4d } from './dream/Dream4d';
+import { Inbox } from './inbox/Inbox';
+import { Invite } from './invite/Invite';
 import { MemberHeader } from './MemberHeader';
-import { MemberPlaceholder } from './MemberPlaceholder';
 import { PortalWebView } from './portal/PortalWebView';
+import { Profile } from './profile/Profile';
 import { ProfileStack } from './ProfileStack';
+import { CommissionRates } from './report/CommissionRates';
+import { Report } from './report/Report';
+import { ShareProfit } from './shareProfit/ShareProfit';
 
 const Drawer = createDrawerNavigator();
 
-const ROUTES = [
-  'profile',
-  'invite',
-  'report',
-  'profileStack',
-  'inbox',
-  'commision',
-  'movie',
-  'fourD',
-  'dream3d',
-  'dream4d',
-  'shareProfit',
-] as const;
+// The drawer's routes after the portal, in order, each with its screen.
+const ROUTES: readonly (readonly [string, ComponentType])[] = [
+  ['profile', Profile],
+  ['invite', Invite],
+  ['report', Report],
+  ['profileStack', ProfileStack],
+  ['inbox', Inbox],
+  ['commision', CommissionRates],
+  ['movie', MoviePage],
+  ['fourD', FourDResultsPage],
+  ['dream3d', Dream3d],
+  ['dream4d', Dream4d],
+  ['shareProfit', ShareProfit],
+];
 
 /** The member area: the header above a drawer whose first screen is the portal. */
 export function Base() {
@@ -41,12 +52,8 @@ export function Base() {
         )}
       >
         <Drawer.Screen name="main" component={PortalWebView} />
-        {ROUTES.map((name) => (
-          <Drawer.Screen
-            key={name}
-            name={name}
-            component={name === 'profileStack' ? ProfileStack : MemberPlaceholder}
-          />
+        {ROUTES.map(([name, component]) => (
+          <Drawer.Screen key={name} name={name} component={component} />
         ))}
       </Drawer.Navigator>
     </View>
