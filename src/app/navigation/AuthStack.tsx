@@ -5,6 +5,8 @@ import { LocalizationContext } from '@/i18n';
 import { Login } from '@/screens/auth/login/Login';
 import {
   DeleteAccScreen,
+  GameBaseScreen,
+  GameRegisterScreen,
   MemberArea,
   RegisterScreen,
   ResetPwdScreen,
@@ -13,18 +15,18 @@ import {
 import { AUTH_ROUTES, type AuthStackParamList } from '@/screens/navigation/routes';
 
 import { subscribeExitOnBack } from './exitOnBack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-// Screens not built yet stand in as placeholders carrying their route name.
-const SCREENS: Partial<Record<(typeof AUTH_ROUTES)[number], ComponentType<any>>> = {
+const SCREENS: Record<(typeof AUTH_ROUTES)[number], ComponentType<any>> = {
   Login,
   Register: RegisterScreen,
   ResetPwd: ResetPwdScreen,
   Scan: ScanScreen,
   Base: MemberArea,
   DeleteAcc: DeleteAccScreen,
+  _Register: GameRegisterScreen,
+  _Base: GameBaseScreen,
 };
 
 export function AuthStack() {
@@ -38,7 +40,7 @@ export function AuthStack() {
       screenListeners={{ focus: retryTexts }}
     >
       {AUTH_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -7,6 +7,7 @@ import dream from './dream.json';
 import friends from './friends.json';
 import inbox from './inbox.json';
 import invite from './invite.json';
+import portal from './portal.json';
 import profile from './profile.json';
 import register from './register.json';
 import report from './report.json';
@@ -25,6 +26,7 @@ export const ENGLISH_PARTS: Readonly<Record<string, Readonly<Record<string, stri
   friends,
   inbox,
   invite,
+  portal,
   profile,
   register,
   report,

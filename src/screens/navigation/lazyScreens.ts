@@ -21,3 +21,11 @@ export const ScanScreen = lazyScreen(
   () => import('@/screens/auth/scan/Scan').then((m) => m.Scan),
   'Scan.loading',
 );
+export const GameBaseScreen = lazyScreen(
+  () => import('@/screens/portal/GameBase').then((m) => m.GameBase),
+  '_Base.loading',
+);
+export const GameRegisterScreen = lazyScreen(
+  () => import('@/screens/portal/register/GameRegister').then((m) => m.GameRegister),
+  '_Register.loading',
+);

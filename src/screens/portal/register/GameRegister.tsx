@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet; carries its route name as test id. */
-export function PlaceholderScreen() {
+/** The game portal's registration; stands in until it is built, carrying its route name as test id. */
+export function GameRegister() {
   const route = useRoute();
   return <View style={styles.screen} testID={route.name} />;
 }
