@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     dreamClientSecret: env.EXPO_PUBLIC_DREAM_CLIENT_SECRET ?? '',
     advertisingDefaultUrl: env.EXPO_PUBLIC_ADVERTISING_URL ?? '',
     adsAppName: env.EXPO_PUBLIC_ADS_APP_NAME ?? '',
+    // 32 hexadecimal digits each; they must equal the member backend's
     shareProfitKey: env.EXPO_PUBLIC_SHARE_PROFIT_KEY ?? '',
     shareProfitIV: env.EXPO_PUBLIC_SHARE_PROFIT_IV ?? '',
     telegramBotUrl: env.EXPO_PUBLIC_TELEGRAM_BOT_URL ?? '',

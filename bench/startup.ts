@@ -1,45 +1,44 @@
 /**
- * Start-up benchmark: median time from navigation start to the first screen in
- * headless Chromium, for this app (until `Login`) and for a blank Expo web app
- * of the same SDK, their ratio, and both gzip bundle sizes.
+ * Start-up benchmark: this app (until `Login`) against a blank Expo web app of
+ * the same SDK (until its first screen), loaded in turn in headless Chromium.
  *
- *   npm run bench:startup [-- --runs 15]
+ * - after load: the driver waits for the `load` event, then for the screen, and
+ *   reads the page's clock; this includes the driver's own work in the page.
+ * - in the page: a `MutationObserver`, installed before any script runs, marks
+ *   the moment the screen is attached; the driver makes no call until then.
+ * - bytes: the build's files the page had loaded at that mark, gzipped.
+ * - modules: the module factories that had run at that mark (a separate load).
+ *
+ *   npm run bench:startup [-- --runs 15] [-- --native]
+ *
+ * `--native` also exports the Android bundle and counts the modules it runs
+ * before `Login` (see nativeStartup.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { countNativeStartup } from './nativeStartup';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const NATIVE = process.argv.includes('--native');
+const TARGET = 1.6;
 
-function exportWeb(projectDir: string, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+function exportApp(projectDir: string, outDir: string, platform: 'web' | 'android') {
+  const extra = platform === 'android' ? ['--no-bytecode', '--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
     cwd: projectDir,
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
-}
-
-function gzipSize(distDir: string): { raw: number; gzip: number } {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  // Only the chunks the first page loads count: the entry bundle named in index.html.
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js') && html.includes(f))) {
-    const data = readFileSync(path.join(jsDir, file));
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gzip };
 }
 
 function buildBlank(): string {
@@ -49,7 +48,7 @@ function buildBlank(): string {
   cpSync(path.join(root, 'bench', 'blank'), dir, { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const dist = path.join(out, 'blank-dist');
-  exportWeb(dir, dist);
+  exportApp(dir, dist, 'web');
   return dist;
 }
 
@@ -58,55 +57,212 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function measure(distDir: string, testId: string): Promise<number[]> {
-  const app = await buildDemoServer({ webRoot: distDir });
+const MARK = 'startup-mark';
+
+/** Runs before any script of the page: marks when the screen is attached. */
+function markScript(testId: string, countModules: boolean): string {
+  return `(() => {
+    const w = window;
+    w.__modulesRun = 0;
+    ${
+      countModules
+        ? `let define;
+    Object.defineProperty(w, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (d) => {
+        define = (factory, id, deps) => d(function (...args) { w.__modulesRun++; return factory.apply(this, args); }, id, deps);
+      },
+    });`
+        : ''
+    }
+    const seen = () => {
+      if (w.__startupMark !== undefined || !document.querySelector('[data-testid="${testId}"]')) return;
+      w.__startupMark = performance.now();
+      w.__startupModules = w.__modulesRun;
+      w.__startupFiles = performance.getEntriesByType('resource').map((e) => e.name);
+      observer.disconnect();
+      console.debug('${MARK}');
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+interface InPage {
+  ms: number;
+  modules: number;
+  files: string[];
+}
+
+interface Subject {
+  name: string;
+  dist: string;
+  testId: string;
+  url?: string;
+}
+
+/** Time from navigation start to the screen, read by the driver after the `load` event. */
+async function afterLoad(browser: Browser, s: Subject): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(s.url!);
+    await page.waitForSelector(`[data-testid="${s.testId}"]`, { state: 'attached', timeout: 30000 });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The page's own mark; the driver only listens until it has been set. */
+async function inPage(browser: Browser, s: Subject, countModules = false): Promise<InPage> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markScript(s.testId, countModules));
+    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 });
+    await page.goto(s.url!, { waitUntil: 'commit' });
+    await marked;
+    return await page.evaluate(() => {
+      const w = window as unknown as { __startupMark: number; __startupModules: number; __startupFiles: string[] };
+      return {
+        ms: w.__startupMark,
+        modules: w.__startupModules,
+        files: [location.href, ...w.__startupFiles],
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+interface Bytes {
+  total: number;
+  scripts: number;
+  other: number;
+}
+
+/** Gzip size of the build's files among those loaded; the servers' own replies are not counted. */
+function loadedBytes(dist: string, urls: string[]): Bytes {
+  const bytes: Bytes = { total: 0, scripts: 0, other: 0 };
+  for (const url of new Set(urls)) {
+    let file = decodeURIComponent(new URL(url).pathname);
+    if (file.endsWith('/')) file += 'index.html';
+    const full = path.join(dist, file);
+    if (!full.startsWith(dist) || !existsSync(full)) continue;
+    const size = gzipSync(readFileSync(full), { level: 9 }).length;
+    bytes.total += size;
+    if (file.endsWith('.js')) bytes.scripts += size;
+    else bytes.other += size;
+  }
+  return bytes;
+}
+
+/** Gzip size of the scripts named in index.html, as the figure was first taken. */
+function htmlScripts(dist: string): number {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') && html.includes(f))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+}
+
+async function serve(s: Subject) {
+  const app = await buildDemoServer({ webRoot: s.dist });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
-  const times: number[] = [];
-  try {
-    // one warm-up so both apps are measured from the same disk cache state
-    for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'attached', timeout: 30000 });
-      const ms = await page.evaluate(() => performance.now());
-      if (i > 0) times.push(ms);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-  return times;
+  s.url = `http://127.0.0.1:${port}/`;
+  return app;
 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const row = (label: string, a: string, b: string, ratio: string) =>
+  `${label.padEnd(26)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}`;
 
 async function main() {
   mkdirSync(out, { recursive: true });
   const appDist = path.join(out, 'app-dist');
-  exportWeb(root, appDist);
+  exportApp(root, appDist, 'web');
   const blankDist = buildBlank();
   if (!existsSync(path.join(blankDist, 'index.html'))) throw new Error('blank export failed');
 
-  const appSize = gzipSize(appDist);
-  const blankSize = gzipSize(blankDist);
-  const appTimes = await measure(appDist, 'Login');
-  const blankTimes = await measure(blankDist, 'blank');
-  const appMs = median(appTimes);
-  const blankMs = median(blankTimes);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const app: Subject = { name: 'app', dist: appDist, testId: 'Login' };
+  const blank: Subject = { name: 'blank', dist: blankDist, testId: 'blank' };
+  const servers = [await serve(app), await serve(blank)];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const times = new Map<Subject, { load: number[]; page: number[]; bytes: Bytes[] }>();
+  for (const s of [app, blank]) times.set(s, { load: [], page: [], bytes: [] });
+  let modules: Map<Subject, number>;
+  try {
+    // One warm-up round, then the two apps and the two kinds of load in turn.
+    for (let i = 0; i <= RUNS; i++) {
+      for (const s of [app, blank]) {
+        const load = await afterLoad(browser, s);
+        const page = await inPage(browser, s);
+        if (i === 0) continue;
+        const t = times.get(s)!;
+        t.load.push(load);
+        t.page.push(page.ms);
+        t.bytes.push(loadedBytes(s.dist, page.files));
+      }
+    }
+    modules = new Map();
+    for (const s of [app, blank]) modules.set(s, (await inPage(browser, s, true)).modules);
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
 
-  console.log(`runs: ${RUNS} each (after one warm-up)`);
-  console.log(`app   (to Login): median ${appMs.toFixed(0)} ms`);
-  console.log(`blank (to first screen): median ${blankMs.toFixed(0)} ms`);
-  console.log(`ratio: ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
-  console.log(`app bundle: ${kb(appSize.gzip)} gzip (${kb(appSize.raw)} raw)`);
-  console.log(`blank bundle: ${kb(blankSize.gzip)} gzip (${kb(blankSize.raw)} raw)`);
-  console.log(`bundle ratio: ${(appSize.gzip / blankSize.gzip).toFixed(2)} (target <= 4)`);
+  const a = times.get(app)!;
+  const b = times.get(blank)!;
+  const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  const medBytes = (t: { bytes: Bytes[] }, k: keyof Bytes) => median(t.bytes.map((x) => x[k]));
+  console.log(`loads: ${RUNS} of each kind per app, interleaved, after one warm-up round; medians`);
+  console.log(row('', 'app', 'blank', 'ratio'));
+  console.log(
+    row(
+      'after load (ms)',
+      median(a.load).toFixed(0),
+      median(b.load).toFixed(0),
+      ratio(median(a.load), median(b.load)),
+    ),
+  );
+  console.log(
+    row(
+      'in the page (ms)',
+      median(a.page).toFixed(0),
+      median(b.page).toFixed(0),
+      ratio(median(a.page), median(b.page)),
+    ),
+  );
+  console.log(
+    row(
+      'gzip loaded before screen',
+      kb(medBytes(a, 'total')),
+      kb(medBytes(b, 'total')),
+      ratio(medBytes(a, 'total'), medBytes(b, 'total')),
+    ),
+  );
+  console.log(row('  of which scripts', kb(medBytes(a, 'scripts')), kb(medBytes(b, 'scripts')), ''));
+  console.log(row('  other files', kb(medBytes(a, 'other')), kb(medBytes(b, 'other')), ''));
+  console.log(row('scripts named in HTML', kb(htmlScripts(appDist)), kb(htmlScripts(blankDist)), ''));
+  console.log(row('modules run before screen', `${modules.get(app)}`, `${modules.get(blank)}`, ''));
+  console.log(`targets: both time ratios <= ${TARGET}, gzip ratio <= ${TARGET}`);
+
+  if (NATIVE) {
+    const androidDist = path.join(out, 'android-dist');
+    rmSync(androidDist, { recursive: true, force: true });
+    exportApp(root, androidDist, 'android');
+    const bundleDir = path.join(androidDist, '_expo', 'static', 'js', 'android');
+    const bundle = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
+    if (!bundle) throw new Error('android export wrote no bundle');
+    const n = await countNativeStartup(path.join(bundleDir, bundle));
+    console.log(
+      `android: ${n.beforeLogin.count} modules (${kb(n.beforeLogin.bytes)}) run before Login, ` +
+        `${n.atLoad.count} (${kb(n.atLoad.bytes)}) while the bundle loads; bundle ${n.all.count} modules (${kb(n.all.bytes)})`,
+    );
+  }
 }
 
 main().catch((e) => {

@@ -33,6 +33,8 @@ export const CODES = {
   codeNotReceived: 125,
   /** sign-in, code and answer checks: too many attempts for this account or address; HTTP 429 */
   tooManyAttempts: 126,
+  /** "/MEMBERS-CHIPS-REDEEM", "/MEMBERS-CHIPS-TRANSFER": more chips than the member holds */
+  notEnoughChips: 127,
   /** no bearer token, or one the backend never issued */
   sessionInvalid: SESSION_END_CODES[0],
   /** a client-credentials token on a request that needs a signed-in member */

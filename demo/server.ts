@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerControl } from './control';
 import { registerDevProxy } from './devProxy';
+import { createDreamTokens, DREAM_PREFIX, dreamService, registerDreamHooks } from './dream';
 import { envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
 import { guardHooks } from './hookGuard';
@@ -88,6 +89,9 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
     accessTokenLifetime: options.accessTokenLifetime ?? 3600,
   });
   await app.register(memberPortal, { prefix: MEMBER_PORTAL_PREFIX, state: demo });
+  const dreamTokens = createDreamTokens(demo);
+  await app.register(dreamService, { prefix: DREAM_PREFIX, tokens: dreamTokens });
+  registerDreamHooks(app, dreamTokens);
 
   if (options.devProxy) {
     await registerDevProxy(app, options.devProxy.upstream);

@@ -37,7 +37,10 @@ describe('account deletion', () => {
     expect((await api(app, alice, 'POST', 'GET-BALANCE')).json().error).toBe('111');
     const demo = await passwordToken(app, 'demo', 'demo1234');
     const friends = (await api(app, demo, 'GET', 'GET-FriendList')).json().result_data;
-    expect(friends.map((f: { mobile: string }) => f.mobile)).toEqual(['60133334444']);
+    const mobiles = friends.map((f: { mobile: string }) => f.mobile);
+    expect(mobiles).not.toContain('60121112222');
+    expect(mobiles).toContain('60133334444');
+    expect(mobiles).toHaveLength(29);
     expect(app.demo.members.get('erin')?.upline).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { FORM_CONTENT_TYPE } from '../../src/api/contracts';
+import { CODES } from '../codes';
 import { envelopeErrorHandler } from '../errors';
 import type { RouteLimit } from '../limits';
 import { pendingSubject, type DemoState } from '../state';
@@ -9,11 +10,21 @@ import { bodyText } from '../validate';
 import { balance, chips } from './account';
 import { verifyAgent } from './agents';
 import { smsSetting } from './channels';
+import { redeemChips, transferChips } from './chips';
 import { deletePlayer } from './deletion';
-import { friendList, friendRequests } from './friends';
+import {
+  acceptFriend,
+  deleteFriend,
+  editFriendNickname,
+  friendList,
+  friendRequests,
+  removeFriendRequest,
+  requestFriend,
+} from './friends';
 import { inbox } from './inbox';
 import { changePassword } from './passwordChange';
 import { resetPassword, verifyMobile } from './passwordReset';
+import { memberProfile } from './profile';
 import { register } from './registration';
 import { report } from './report';
 import { appRoute, memberRoute, type AppContext } from './route';
@@ -40,6 +51,12 @@ const pendingAccount = ({ state, body }: AppContext) => {
 
 const LIMITS = {
   changePassword: { group: 'signIn', account: signedIn },
+  // A transfer checks the password: only a wrong one counts against the account.
+  transferChips: {
+    group: 'signIn',
+    account: signedIn,
+    succeeded: (reply) => reply.error !== CODES.wrongCredentials,
+  },
   verifyMobile: { group: 'codeCheck', account: ({ body }) => bodyText(body, 'UserID') },
   verifyOtp: { group: 'codeCheck', account: pendingAccount },
   register: {
@@ -65,8 +82,16 @@ export async function memberBackend(
   memberRoute(app, state, 'POST', '/CONFIG', config);
   memberRoute(app, state, 'POST', 'GET-BALANCE', balance);
   memberRoute(app, state, 'POST', '/MEMBERS-CHIPS', chips);
+  memberRoute(app, state, 'POST', '/MEMBERS-CHIPS-REDEEM', redeemChips);
+  memberRoute(app, state, 'POST', '/MEMBERS-CHIPS-TRANSFER', transferChips, LIMITS.transferChips);
+  memberRoute(app, state, 'POST', '/GET-MEMBER-PROFILE', memberProfile);
   memberRoute(app, state, 'GET', 'GET-FriendList', friendList);
   memberRoute(app, state, 'GET', '/GET-FRIEND-REQUEST', friendRequests);
+  memberRoute(app, state, 'POST', '/REQUEST-FRIEND', requestFriend);
+  memberRoute(app, state, 'POST', '/REMOVE-FRIEND-REQUEST', removeFriendRequest);
+  memberRoute(app, state, 'POST', '/ACCEPT-FRIEND', acceptFriend);
+  memberRoute(app, state, 'POST', '/EDIT-FRIEND-NICKNAME', editFriendNickname);
+  memberRoute(app, state, 'POST', '/DELETE-FRIEND', deleteFriend);
   memberRoute(app, state, 'GET', 'INBOX', inbox);
   memberRoute(app, state, 'POST', '/MEMBERS-REPORT', report);
   memberRoute(app, state, 'POST', '/CHANGE-PASSWORD', changePassword, LIMITS.changePassword);

@@ -177,15 +177,17 @@ describe('member requests', () => {
 
   it('GET-FriendList answers the friends with their mobile numbers and my nicknames', async () => {
     const data = (await api(app, bearer, 'GET', 'GET-FriendList')).json().result_data;
-    expect(data).toEqual([
+    expect(data.slice(0, 2)).toEqual([
       { ref: 1, mobile: '60121112222', nickName: 'Ally' },
       { ref: 2, mobile: '60133334444', nickName: '' },
     ]);
+    expect(data).toHaveLength(30);
+    expect(data).toContainEqual({ ref: 4, mobile: '60111230001', nickName: 'Cousin Hafiz' });
   });
 
   it.each([
-    ['0', ['carol']],
-    ['1', ['dave']],
+    ['0', ['carol', 'hana', 'ivan']],
+    ['1', ['dave', 'jun']],
   ])('/GET-FRIEND-REQUEST with isReq %s', async (isReq, entries) => {
     const body = (await api(app, bearer, 'GET', `/GET-FRIEND-REQUEST?isReq=${isReq}`)).json();
     expect(body.result_data).toEqual(entries);

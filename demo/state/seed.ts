@@ -2,7 +2,7 @@ import type { AgentRecord, ChipTransaction, CountryCodeEntry } from '../../src/a
 import { hashPasswordSync } from '../passwords';
 import { before, stamp } from './dates';
 import { seedReport } from './reportSeed';
-import type { DemoData, Friendship, InboxRecord, Member, PortalAccount } from './types';
+import type { DemoData, FriendRequest, Friendship, InboxRecord, Member, PortalAccount } from './types';
 
 /** The accounts anyone evaluating the app signs in with. */
 export const SEED_ACCOUNTS = [
@@ -266,13 +266,73 @@ function members(today: Date): Member[] {
       today,
       30,
     ),
+    ...FRIEND_MEMBERS.map(([UserID, Name, CountryCode, Mobile], i) =>
+      member({ UserID, password: `${UserID}1234`, Name, CountryCode, Mobile, upline: null }, today, 20 + i),
+    ),
   ];
 }
 
+/**
+ * Members who know `demo` only as friends, or by a pending request, so the friends screen has a list to
+ * search: user ID, name, dialling code, national number, and `demo`'s nickname for a friend (null: the
+ * member is no friend of `demo`, only a request). None of them invited or was invited by anyone.
+ */
+const FRIEND_MEMBERS: readonly [string, string, string, string, string | null][] = [
+  ['hafiz', 'Hafiz Osman', '60', '111230001', 'Cousin Hafiz'],
+  ['irene', 'Irene Chua', '60', '111230002', ''],
+  ['jasmin', 'Jasmin Yusof', '60', '111230003', 'Jas'],
+  ['kamal', 'Kamal Hassan', '60', '111230004', ''],
+  ['lina', 'Lina Marzuki', '60', '111230005', 'Lina from work'],
+  ['mei', 'Mei Ling Ong', '60', '111230006', ''],
+  ['nizam', 'Nizam Salleh', '60', '111230007', 'Coach Nizam'],
+  ['oliver', 'Oliver Tan', '60', '111230008', ''],
+  ['priya', 'Priya Nair', '60', '111230009', 'Priya'],
+  ['qistina', 'Qistina Rahim', '60', '111230010', ''],
+  ['ravi', 'Ravi Kumar', '60', '111230011', 'Ravi K'],
+  ['siti', 'Siti Aminah', '60', '111230012', ''],
+  ['tom', 'Tom Lau', '60', '111230013', 'Tom+Jerry'],
+  ['umar', 'Umar Faruq', '60', '111230014', ''],
+  ['vivian', 'Vivian Goh', '60', '111230015', 'Viv'],
+  ['wei', 'Wei Jie Koh', '65', '91230016', ''],
+  ['xavier', 'Xavier Lee', '65', '91230017', 'X*'],
+  ['yasmin', 'Yasmin Idris', '60', '111230018', ''],
+  ['zul', 'Zulkifli Ahmad', '60', '111230019', 'Uncle Zul'],
+  ['anan', 'Anan Chaiwat', '66', '811230020', ''],
+  ['busaba', 'Busaba Sriwan', '66', '811230021', 'Bee'],
+  ['chai', 'Chaiyaporn Thong', '66', '811230022', ''],
+  ['duang', 'Duangjai Meesuk', '66', '811230023', 'Duang'],
+  ['ekachai', 'Ekachai Phon', '66', '811230024', ''],
+  ['fon', 'Fon Rattana', '66', '811230025', 'Fon'],
+  ['kiet', 'Kiet Nguyen', '84', '901230026', ''],
+  ['linh', 'Linh Tran', '84', '901230027', 'Linh'],
+  ['made', 'Made Wirawan', '62', '8121230028', ''],
+  ['hana', 'Hana Yamin', '60', '111230029', null],
+  ['ivan', 'Ivan Teo', '60', '111230030', null],
+  ['jun', 'Jun Hao Lim', '60', '111230031', null],
+];
+
+/** `demo` has about thirty friends, `alice` among them (chip transfers go to her). */
 const friendships = (): Friendship[] => [
   { ref: 1, members: ['demo', 'alice'], nickNames: { demo: 'Ally', alice: 'Dana' } },
   { ref: 2, members: ['demo', 'bob'], nickNames: { demo: '', bob: '' } },
   { ref: 3, members: ['alice', 'bob'], nickNames: { alice: 'Bayu', bob: '' } },
+  ...FRIEND_MEMBERS.flatMap(([id, , , , nickName], i): Friendship[] =>
+    nickName === null
+      ? []
+      : [{ ref: FIRST_SEED_REF + i, members: ['demo', id], nickNames: { demo: nickName, [id]: 'Dana' } }],
+  ),
+];
+
+const FIRST_SEED_REF = 4;
+const NEXT_FRIENDSHIP_REF = FIRST_SEED_REF + FRIEND_MEMBERS.length;
+
+/** Received: from carol, hana and ivan; sent: to dave and jun. */
+const friendRequests = (): FriendRequest[] => [
+  { from: 'carol', to: 'demo', nickName: 'Chanida' },
+  { from: 'hana', to: 'demo', nickName: 'Dana' },
+  { from: 'ivan', to: 'demo', nickName: '' },
+  { from: 'demo', to: 'dave', nickName: 'Darren' },
+  { from: 'demo', to: 'jun', nickName: 'Jun' },
 ];
 
 const agent: AgentRecord = {
@@ -289,6 +349,7 @@ const portalAccounts = (): PortalAccount[] => [
     passwordHash: seedHash('player@example.com', 'player123'),
     profile: { id: 1001, email: 'player@example.com', name: 'Demo Player' },
     safetyQuestion: { question: 'What was the name of your first pet?', answer: 'Mochi' },
+    referrer: null,
   },
 ];
 
@@ -303,21 +364,43 @@ export function seed(today: Date): DemoData {
     ]),
     members: new Map(members(today).map((m) => [m.UserID, m])),
     friendships: friendships(),
-    friendRequests: [
-      { from: 'carol', to: 'demo', nickName: 'Chanida' },
-      { from: 'demo', to: 'dave', nickName: 'Darren' },
-    ],
+    friendRequests: friendRequests(),
     agents: new Map([[agent.ReferrerCode, structuredClone(agent)]]),
-    portalAccounts: new Map(portalAccounts().map((a) => [a.id, a])),
+    portalAccounts: new Map(portalAccounts().map((a) => [a.id.toLowerCase(), a])),
+    nextPortalProfileId: 1002,
     games: [
-      { slug: 'lucky-koi', name: 'Lucky Koi' },
-      { slug: 'dragon-reels', name: 'Dragon Reels' },
-      { slug: 'lotus-baccarat', name: 'Lotus Baccarat' },
+      {
+        slug: 'lucky-koi',
+        name: 'Lucky Koi',
+        highScores: [
+          { player: 'Mei', score: 31 },
+          { player: 'Arif', score: 27 },
+          { player: 'Demo Player', score: 22 },
+        ],
+      },
+      {
+        slug: 'dragon-reels',
+        name: 'Dragon Reels',
+        highScores: [
+          { player: 'Somchai', score: 640 },
+          { player: 'Demo Player', score: 415 },
+          { player: 'Lina', score: 380 },
+        ],
+      },
+      {
+        slug: 'lotus-baccarat',
+        name: 'Lotus Baccarat',
+        highScores: [
+          { player: 'Hana', score: 12 },
+          { player: 'Demo Player', score: 9 },
+          { player: 'Budi', score: 7 },
+        ],
+      },
     ],
     backendLink: { clientId: 'pelmora-app', loginPrefix: 'nv_' },
     countryCodes: structuredClone(COUNTRY_CODES),
     smsSetting: { reverse: { '66': { receiver: '66900000000' } } },
-    nextRef: { inbox: 5, friendship: 4 },
+    nextRef: { inbox: 5, friendship: NEXT_FRIENDSHIP_REF },
     lastOtp: null,
   };
 }

@@ -98,6 +98,14 @@ export interface PortalAccount {
   profile: PortalProfile;
   /** asked before a password reset; the answer is compared without regard to case */
   safetyQuestion: SafetyQuestion;
+  /** profile id of the account whose invitation it registered with; null without one */
+  referrer: string | null;
+}
+
+/** A score on the portal's highest-score page. */
+export interface HighScore {
+  player: string;
+  score: number;
 }
 
 /** How the portal server hands members over to their member backend. */
@@ -163,9 +171,12 @@ export interface DemoData {
   friendships: Friendship[];
   friendRequests: FriendRequest[];
   agents: Map<string, AgentRecord>;
+  /** game-portal accounts by login id (the e-mail address), in lower case */
   portalAccounts: Map<string, PortalAccount>;
+  /** the profile id the next game-portal account gets */
+  nextPortalProfileId: number;
   /** games of the plain game portal; `slug` names the page under /games */
-  games: (Omit<PortalGame, 'url' | 'icon'> & { slug: string })[];
+  games: (Omit<PortalGame, 'url' | 'icon'> & { slug: string; highScores: HighScore[] })[];
   backendLink: BackendLinkRecord;
   countryCodes: CountryCodeEntry[];
   smsSetting: DemoSmsSetting;

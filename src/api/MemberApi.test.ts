@@ -280,6 +280,86 @@ describe('balance and chips', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a record', '', { amount: 5 }],
+    ['a list', '', [5]],
+    ['a flag', '', true],
+    ['null', '0', null],
+  ])('a balance that is %s is stored as %p', async (_case, stored, balance) => {
+    serve({ json: { error: 0, result_data: { Balance: balance } } });
+    MemberApi.getBalance();
+    await settle();
+    expect(store.getState().stateUser.v2Balance).toBe(stored);
+  });
+
+  describe('only the newest load lands', () => {
+    /** A fetch whose replies arrive when the test says, in any order. */
+    function deferredFetch() {
+      const pending: ((reply: FakeReply) => void)[] = [];
+      globalThis.fetch = jest.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            pending.push((reply) => {
+              const text = 'json' in reply ? JSON.stringify(reply.json) : '';
+              resolve({ ok: true, status: 200, text: async () => text } as Response);
+            });
+          }),
+      ) as unknown as typeof fetch;
+      return pending;
+    }
+    const refused: FakeReply = { json: { error: 5, result: 'Old', error_message: 'stale' } };
+
+    it.each<[string, () => void, (value: string) => FakeReply, () => unknown]>([
+      [
+        'balance',
+        () => MemberApi.getBalance(),
+        (v) => ({ json: { error: 0, result_data: { Balance: v } } }),
+        () => store.getState().stateUser.v2Balance,
+      ],
+      [
+        'chips',
+        () => MemberApi.getChipsRecords(),
+        (v) => ({ json: { error: 0, result_data: { chips: v } } }),
+        () => store.getState().stateUser.chips,
+      ],
+    ])(
+      '%s: an older reply arriving last changes nothing and shows nothing',
+      async (_name, load, reply, read) => {
+        const pending = deferredFetch();
+        load();
+        load();
+        await settle();
+        pending[1](reply('20'));
+        await settle();
+        pending[0](reply('10'));
+        await settle();
+        expect(read()).toBe('20');
+        load();
+        load();
+        await settle();
+        pending[3](reply('30'));
+        await settle();
+        pending[2](refused);
+        await settle();
+        expect(read()).toBe('30');
+        expect(toast).not.toHaveBeenCalled();
+      },
+    );
+
+    it('every load still calls its on-done', async () => {
+      const pending = deferredFetch();
+      const first = done();
+      const second = done();
+      MemberApi.getBalance(first);
+      MemberApi.getBalance(second);
+      await settle();
+      pending[1]({ json: { error: 0, result_data: { Balance: 2 } } });
+      pending[0]({ json: { error: 0, result_data: { Balance: 1 } } });
+      await settle();
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    });
+  });
+
   it('success with result_data that is not a record stores nothing', async () => {
     store.dispatch(userAccount({ chips: '7' }));
     serve({ json: { error: 0, result_data: 'nope' } });
@@ -344,6 +424,32 @@ describe('member lists', () => {
     await settle();
     expect(order).toEqual([{ error: 2, error_message: 'x' }, 'done']);
     expect(store.getState().stateUser.friendList).toEqual([]);
+  });
+
+  it('friend requests: only the newest load lands, whatever order the replies arrive in', async () => {
+    store.dispatch(appLogin(true));
+    const answers: ((list: string[]) => void)[] = [];
+    globalThis.fetch = (() =>
+      new Promise<Response>((resolve) =>
+        answers.push((list) =>
+          resolve({
+            ok: true,
+            status: 200,
+            text: async () => JSON.stringify({ error: 0, result_data: list }),
+          } as Response),
+        ),
+      )) as typeof fetch;
+    const onDone = done();
+    const onFailure = done<[unknown]>();
+    MemberApi.getRequestedFriendList(onFailure, onDone);
+    MemberApi.getRequestedFriendList(onFailure, onDone);
+    answers[1](['after the accept']);
+    await settle();
+    answers[0](['before the accept', 'after the accept']);
+    await settle();
+    expect(store.getState().stateUser.friendList).toEqual(['after the accept']);
+    expect(onDone).toHaveBeenCalledTimes(2);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('country codes and friend list hand back their results', async () => {

@@ -164,25 +164,40 @@ function failedToast(e: unknown) {
   if (isBackendError(e) && e.kind === 'badReply') envelopeErrorToast(undefined);
 }
 
+// Loads started so far; a reply counts only while no later load of the same figures has started,
+// so a slow earlier reply never overwrites a newer one.
+const loads = { balance: 0, chips: 0 };
+
+/** A balance as stored: missing, empty or zero is "0"; a value that is neither number nor text is empty. */
+function storedBalance(balance: unknown): unknown {
+  if (balance === undefined || balance === null || balance === '') return '0';
+  if (typeof balance !== 'number' && typeof balance !== 'string') return '';
+  return Number(balance) === 0 ? '0' : balance;
+}
+
 export function getBalance(onDone?: Callback, _ignored?: unknown) {
+  const load = ++loads.balance;
   BackendClient.post('GET-BALANCE')
     .then((reply) => {
+      if (load !== loads.balance) return;
       if (!isSuccess(reply)) {
         envelopeErrorToast(reply);
         return;
       }
       const data = asEnvelope(reply)?.result_data;
-      const balance = isRecord(data) ? data.Balance : undefined;
-      const missing = balance === undefined || balance === null || balance === '' || Number(balance) === 0;
-      store().dispatch(userAccount({ v2Balance: missing ? '0' : balance }));
+      store().dispatch(userAccount({ v2Balance: storedBalance(isRecord(data) ? data.Balance : undefined) }));
     })
-    .catch(failedToast)
+    .catch((e: unknown) => {
+      if (load === loads.balance) failedToast(e);
+    })
     .finally(() => call(onDone));
 }
 
 export function getChipsRecords(onDone?: Callback) {
+  const load = ++loads.chips;
   BackendClient.post('/MEMBERS-CHIPS')
     .then((reply) => {
+      if (load !== loads.chips) return;
       if (!isSuccess(reply)) {
         envelopeErrorToast(reply);
         return;
@@ -190,7 +205,9 @@ export function getChipsRecords(onDone?: Callback) {
       const data = asEnvelope(reply)?.result_data;
       if (isRecord(data)) store().dispatch(userAccount(data));
     })
-    .catch(failedToast)
+    .catch((e: unknown) => {
+      if (load === loads.chips) failedToast(e);
+    })
     .finally(() => call(onDone));
 }
 
@@ -210,14 +227,19 @@ const notSignedIn = (): ResponseEnvelope => ({
   result_data: [],
 });
 
+// Only the newest load's reply lands: a request accepted and reloaded is never undone by an older reply arriving last.
+let receivedRequestsLoad = 0;
+
 export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?: Callback) {
   if (!store().getState().stateApp.isLogin) {
     call(onFailure, notSignedIn());
     call(onDone);
     return;
   }
+  const load = ++receivedRequestsLoad;
   BackendClient.get('/GET-FRIEND-REQUEST?isReq=0')
     .then((reply) => {
+      if (load !== receivedRequestsLoad) return;
       const env = asEnvelope(reply);
       if (isSuccess(env)) {
         store().dispatch(setFriendList(Array.isArray(env?.result_data) ? env.result_data : []));

@@ -18,7 +18,9 @@ export interface Settings {
   dreamClientSecret: string;
   advertisingDefaultUrl: string;
   adsAppName: string;
+  /** AES-128 key of the share-profit picture: 32 hexadecimal digits (16 bytes) */
   shareProfitKey: string;
+  /** its CBC initialisation vector: 32 hexadecimal digits (16 bytes) */
   shareProfitIV: string;
   telegramBotUrl: string;
   facebookPageUrl: string;
@@ -51,8 +53,9 @@ export function demoDefaults(origin: string): Settings {
     dreamClientSecret: 'demo-dream-secret',
     advertisingDefaultUrl: `${origin}/promo`,
     adsAppName: 'RURADURAZ',
-    shareProfitKey: 'NuvraDemoKey0001',
-    shareProfitIV: 'NuvraDemoIV00001',
+    // the demo backend's AES-128 key and IV, 16 bytes each written as 32 hex digits
+    shareProfitKey: '4e7576726144656d6f4b657930303031',
+    shareProfitIV: '4e7576726144656d6f49563030303031',
     telegramBotUrl: `${origin}/outside/telegram`,
     facebookPageUrl: `${origin}/outside/facebook`,
     facebookPageUrlCn: `${origin}/outside/facebook-cn`,

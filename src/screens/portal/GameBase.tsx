@@ -1,10 +1,44 @@
-import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The game portal; stands in until it is built, carrying its route name as test id. */
-export function GameBase() {
-  const route = useRoute();
-  return <View style={styles.screen} testID={route.name} />;
+import { isRecord } from '@/api/envelope';
+import type { AuthStackParamList } from '@/screens/navigation/routes';
+
+import type { GameStackParamList } from './drawerItems';
+import { GameContext, type GameContextValue } from './GameContext';
+import { GameDrawer } from './GameDrawer';
+import { GamePlay } from './GamePlay';
+
+const Stack = createNativeStackNavigator<GameStackParamList>();
+
+type Props = NativeStackScreenProps<AuthStackParamList, '_Base'>;
+
+/** The game portal: the drawer with its pages, and the game page above it. */
+export function GameBase({ route }: Props) {
+  // Both arrive once, with the route; the account then follows what the portal server accepts.
+  const [gameList] = useState(() => (Array.isArray(route.params?.data) ? route.params.data : []));
+  const [user, setUser] = useState<Record<string, unknown>>(() =>
+    isRecord(route.params?.user) ? route.params.user : {},
+  );
+  const updateUser = useCallback(
+    (changes: Record<string, unknown>) => setUser((current) => ({ ...current, ...changes })),
+    [],
+  );
+  const value = useMemo<GameContextValue>(
+    () => ({ gameList, user, updateUser }),
+    [gameList, user, updateUser],
+  );
+  return (
+    <GameContext.Provider value={value}>
+      <View testID="_Base" style={styles.fill}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={GameDrawer} />
+          <Stack.Screen name="GamePlay" component={GamePlay} />
+        </Stack.Navigator>
+      </View>
+    </GameContext.Provider>
+  );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

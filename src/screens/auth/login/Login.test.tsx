@@ -106,23 +106,30 @@ describe('sign-in button', () => {
 });
 
 describe('signing in', () => {
-  it('a kept account goes to the game portal with the game list and the typed password', async () => {
-    const sent = serve({
-      json: { error: 0, result_data: { game: 'not a list', profile: { name: 'P', password: 'old' } } },
-    });
-    const nav = renderLogin();
-    await signIn('player@example.com', 'pw(1)');
-    await settle();
-    expect(JSON.parse(sent[0].body ?? '')).toEqual({
-      id: 'player@example.com',
-      password: 'pw(1)',
-      type: 'login',
-    });
-    expect(nav.reset).toHaveBeenCalledWith({
-      index: 0,
-      routes: [{ name: '_Base', params: { data: [], user: { name: 'P', password: 'pw(1)' } } }],
-    });
-  });
+  it.each([
+    ['a game list that is not a list', { game: 'not a list', profile: { name: 'P', password: 'old' } }, [], {}],
+    [
+      'a profile with its id and e-mail',
+      { game: [{ name: 'G' }], profile: { id: 7, email: 'p@x.test', password: 'old', token: 't' } },
+      [{ name: 'G' }],
+      { id: 7, email: 'p@x.test' },
+    ],
+  ])(
+    'a kept account with %s goes to the game portal with its games and account, never a password',
+    async (_case, result_data, data, user) => {
+      const sent = serve({ json: { error: 0, result_data } });
+      const nav = renderLogin();
+      await signIn('player@example.com', 'pw(1)');
+      await settle();
+      expect(JSON.parse(sent[0].body ?? '')).toEqual({
+        id: 'player@example.com',
+        password: 'pw(1)',
+        type: 'login',
+      });
+      expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '_Base', params: { data, user } }] });
+      expect(JSON.stringify(nav.reset.mock.calls)).not.toContain('pw(1)');
+    },
+  );
 
   it('a handed-over member gets a password-grant token with the prefixed ID, then the member area', async () => {
     const sent = serve(handOver, token, memberOk, { json: { error: 0, result_data: [] } });

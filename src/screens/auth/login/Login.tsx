@@ -39,6 +39,11 @@ interface Form {
 }
 
 const initialForm: Form = { username: '', password: '' };
+
+/** What the game portal reads of its account; the password typed here never goes along. */
+function portalUser({ id, email }: Record<string, unknown>): Record<string, unknown> {
+  return { ...(id !== undefined && { id }), ...(email !== undefined && { email }) };
+}
 const isIos = Platform.OS === 'ios';
 
 export function Login({ navigation }: Props) {
@@ -137,7 +142,7 @@ export function Login({ navigation }: Props) {
         routes: [
           {
             name: '_Base',
-            params: { data: signIn.games, user: { ...signIn.profile, password: sent.password } },
+            params: { data: signIn.games, user: portalUser(signIn.profile) },
           },
         ],
       });

@@ -1,0 +1,217 @@
+/**
+ * Native start-up work without a device: runs an exported Android bundle (the
+ * JavaScript that Hermes compiles, exported with `--no-bytecode`) in a Node VM
+ * whose native modules, renderer and network are stand-ins, and counts the
+ * module factories that have run when the view with test id `Login` is created.
+ *
+ * The stand-ins answer every native call with an inert value; only what start-up
+ * waits on is real: storage, the language request, safe-area insets, microtasks.
+ */
+import { readFileSync } from 'node:fs';
+import vm from 'node:vm';
+
+export interface ModuleCount {
+  count: number;
+  /** bytes of the modules' code in the bundle */
+  bytes: number;
+}
+
+export interface NativeStartup {
+  atLoad: ModuleCount;
+  beforeLogin: ModuleCount;
+  all: ModuleCount;
+}
+
+/** Byte size of each module definition in a Metro bundle, by module id. */
+function moduleSizes(code: string): Map<number, number> {
+  const sizes = new Map<number, number>();
+  for (const chunk of code.split(/\n(?=__d\(|__r\()/)) {
+    if (!chunk.startsWith('__d(')) continue;
+    const tail = chunk
+      .replace(/\n\/\/#[^\n]*/g, '')
+      .trimEnd()
+      .match(/\},(\d+),(\[[\d,]*\]|\{[^\n]*\})\);$/);
+    if (tail) sizes.set(Number(tail[1]), Buffer.byteLength(chunk));
+  }
+  return sizes;
+}
+
+/** A value that answers any property read, call or construction with another such value. */
+function inert(): unknown {
+  const children = new Map<PropertyKey, unknown>();
+  return new Proxy(function () {}, {
+    get(_t, p) {
+      if (p === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '');
+      if (p === 'then' || typeof p === 'symbol') return undefined;
+      if (p === 'toString' || p === 'valueOf') return () => '';
+      if (!children.has(p)) children.set(p, inert());
+      return children.get(p);
+    },
+    apply: () => inert(),
+    construct: () => inert() as object,
+    has: () => true,
+  });
+}
+
+const METRICS = { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 400, height: 800 } };
+const ABSENT = new Set(['EXDevLauncher', 'ExpoUpdates', 'EXUpdates', 'ExpoGo', 'DevMenu', 'EXDevMenu']);
+
+type Callback = (...args: unknown[]) => void;
+
+function nativeModules(storage: Map<string, string>): Record<string, unknown> {
+  const kv = {
+    multiGet: (keys: string[], cb: Callback) => cb(null, keys.map((k) => [k, storage.get(k) ?? null])),
+    multiSet: (pairs: [string, string][], cb: Callback) => {
+      pairs.forEach(([k, v]) => storage.set(k, v));
+      cb(null);
+    },
+    multiRemove: (keys: string[], cb: Callback) => {
+      keys.forEach((k) => storage.delete(k));
+      cb(null);
+    },
+    multiMerge: (_pairs: unknown, cb: Callback) => cb(null),
+    getAllKeys: (cb: Callback) => cb(null, [...storage.keys()]),
+    clear: (cb: Callback) => cb(null),
+  };
+  return {
+    RNCAsyncStorage: kv,
+    PlatformLocalStorage: kv,
+    NativeMicrotasksCxx: { queueMicrotask: (cb: () => void) => queueMicrotask(cb) },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (cb: Callback) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 10 }), 1),
+      cancelIdleCallback: (h: NodeJS.Timeout) => clearTimeout(h),
+    },
+    RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: METRICS }) },
+    ExponentConstants: {
+      manifest: JSON.stringify({ name: 'pelmora', slug: 'pelmora', version: '1.0.0', extra: {} }),
+      executionEnvironment: 'bare',
+      appOwnership: null,
+    },
+  };
+}
+
+export async function countNativeStartup(bundleFile: string, settleMs = 1500): Promise<NativeStartup> {
+  const source = readFileSync(bundleFile, 'utf8');
+  const sizes = moduleSizes(source);
+  const ran: number[] = [];
+  let loginAt = -1;
+  const overrides = nativeModules(new Map());
+  const table = () =>
+    new Proxy(
+      {},
+      {
+        get: (_t, p) => (typeof p === 'symbol' || ABSENT.has(p) ? undefined : (overrides[p] ?? inert())),
+        has: (_t, p) => typeof p === 'string' && !ABSENT.has(p),
+      },
+    );
+  const callable: Record<string, () => unknown> = {};
+  let dispatchEvent: Callback | undefined;
+  const renderer = inert() as Record<string, unknown>;
+  const silent: Record<string, unknown> = {};
+  for (const k of Object.keys(console)) Object.defineProperty(silent, k, { get: () => () => undefined, set: () => undefined });
+
+  const ctx: Record<string, unknown> = {
+    console: silent,
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    setImmediate,
+    queueMicrotask,
+    URL,
+    URLSearchParams,
+    TextEncoder,
+    TextDecoder,
+    AbortController,
+    performance,
+    nativePerformanceNow: () => performance.now(),
+    requestAnimationFrame: (cb: (t: number) => void) => setTimeout(() => cb(performance.now()), 16),
+    cancelAnimationFrame: (h: NodeJS.Timeout) => clearTimeout(h),
+    RN$Bridgeless: true,
+    RN$registerCallableModule: (name: string, factory: () => unknown) => {
+      callable[name] = factory;
+    },
+    nativeModuleProxy: table(),
+    __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : (overrides[name] ?? inert())),
+    expo: {
+      modules: table(),
+      EventEmitter: class {
+        addListener() {
+          return { remove() {} };
+        }
+        removeAllListeners() {}
+        emit() {}
+      },
+      NativeModule: class {},
+      SharedObject: class {},
+      SharedRef: class {},
+    },
+    nativeFabricUIManager: new Proxy(
+      {},
+      {
+        get(_t, p) {
+          if (p === 'registerEventHandler') return (h: Callback) => (dispatchEvent = h);
+          if (p === 'createNode')
+            return (tag: number, viewName: string, _root: number, props: { testID?: string }, handle: unknown) => {
+              if (props?.testID === 'Login' && loginAt < 0) loginAt = ran.length;
+              // the native safe-area view reports its insets once it exists
+              if (viewName === 'RNCSafeAreaProvider')
+                setTimeout(() => dispatchEvent?.(handle, 'topInsetsChange', METRICS), 1);
+              return { tag };
+            };
+          return renderer[p as string];
+        },
+      },
+    ),
+  };
+  ctx.globalThis = ctx;
+  ctx.global = ctx;
+  // The language request gets a small table; React Native's own fetch stays out of the way.
+  const reply = JSON.stringify({ error: 0, result_data: { signIn: 'Sign In' } });
+  const fetch = async (url: string) => ({
+    ok: true,
+    status: 200,
+    text: async () => (String(url).includes('_lang') ? reply : '{}'),
+  });
+  Object.defineProperty(ctx, 'fetch', { value: fetch, configurable: false, writable: false });
+  for (const k of ['Headers', 'Request', 'Response', 'FormData', 'Blob'])
+    Object.defineProperty(ctx, k, { value: (globalThis as Record<string, unknown>)[k], configurable: false });
+  // Every module factory is wrapped as Metro defines it, to count the ones that run.
+  let define: unknown;
+  Object.defineProperty(ctx, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (d: (f: Callback, id: number, deps: unknown) => void) => {
+      define = (factory: Callback, id: number, deps: unknown) =>
+        d(
+          function (this: unknown, ...args: unknown[]) {
+            ran.push(id);
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+        );
+    },
+  });
+
+  vm.createContext(ctx);
+  vm.runInContext(source, ctx, { filename: bundleFile });
+  const atLoad = ran.length;
+  const registry = callable.AppRegistry?.() as
+    | { runApplication(key: string, params: Record<string, unknown>): void }
+    | undefined;
+  if (!registry) throw new Error('the bundle registered no AppRegistry');
+  registry.runApplication('pelmora', { rootTag: 11, initialProps: {}, fabric: true, concurrentRoot: true });
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  if (loginAt < 0) throw new Error('Login was never drawn');
+
+  const measure = (ids: number[]): ModuleCount => ({
+    count: new Set(ids).size,
+    bytes: [...new Set(ids)].reduce((sum, id) => sum + (sizes.get(id) ?? 0), 0),
+  });
+  return {
+    atLoad: measure(ran.slice(0, atLoad)),
+    beforeLogin: measure(ran.slice(0, loginAt)),
+    all: measure([...sizes.keys()]),
+  };
+}

@@ -1,0 +1,2 @@
+export { readAssetBase64 } from './readAsset';
+export { AssetReadError, type BundledAsset, type ReadAssetBase64 } from './types';

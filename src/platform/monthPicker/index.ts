@@ -1,0 +1,2 @@
+export { MonthPicker } from './MonthPicker';
+export type { MonthPickerLabels, MonthPickerOutcome, MonthPickerProps } from './types';

@@ -1,0 +1,242 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppText, fontFaceFor } from '@/ui/AppText';
+import { List } from '@/ui/List';
+import { OptionSheet } from '@/ui/OptionSheet';
+import { Palette } from '@/ui/Palette';
+import { Screen } from '@/ui/Screen';
+
+import { pairs, type DreamCell, type DreamLang } from './dreamPage';
+import type { DreamLookup } from './useDreamLookup';
+
+const FLAGS: Record<DreamLang, number> = {
+  en: require('@/assets/flag/en-us.png'),
+  cn: require('@/assets/flag/zh-cn.png'),
+};
+
+const CELL_HEIGHT = 200;
+
+export interface DreamLookupScreenProps {
+  /** route name: the root test ID and the prefix of the controls' */
+  route: string;
+  /** the screen's translator */
+  tr: (key: string) => string;
+  lookup: DreamLookup;
+  /** whether pulling the list down asks for the page again */
+  pullToRefresh: boolean;
+}
+
+interface Row {
+  key: string;
+  cells: DreamCell[];
+}
+
+/** One dream-number list: search bar, the page two entries to a row, and the paging bar. */
+export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLookupScreenProps) {
+  const { width } = useWindowDimensions();
+  const [choosing, setChoosing] = useState(false);
+  const { requestData, lang } = lookup;
+  const rows: Row[] = pairs(requestData?.cells ?? []).map((cells, i) => ({ key: String(i), cells }));
+  const cellWidth = width / 2;
+
+  const renderRow = useCallback(
+    (row: Row) => (
+      <View style={styles.row}>
+        {row.cells.map((cell, i) => (
+          <Cell key={i} cell={cell} lang={lang} width={cellWidth} testID={`${route}.cell.${cell.number}`} />
+        ))}
+      </View>
+    ),
+    [lang, cellWidth, route],
+  );
+
+  const flag = (code: DreamLang, label: string) => (
+    <Pressable
+      testID={`${route}.lang.${code}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: lang === code }}
+      onPress={() => lookup.setLang(code)}
+      style={styles.flag}
+    >
+      <Image source={FLAGS[code]} style={styles.flagImage} resizeMode="cover" />
+    </Pressable>
+  );
+
+  return (
+    <Screen testID={route} scroll={false}>
+      <View style={styles.searchBar}>
+        <TextInput
+          testID={`${route}.searchText`}
+          accessibilityLabel={tr('search')}
+          placeholder={tr('search')}
+          placeholderTextColor="grey"
+          value={lookup.searchText}
+          onChangeText={lookup.onChangeContact}
+          onSubmitEditing={lookup.onSearch}
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {flag('en', tr('langEn'))}
+        {flag('cn', tr('langCn'))}
+        <Pressable
+          testID={`${route}.search`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('search')}
+          onPress={lookup.onSearch}
+          style={styles.iconButton}
+        >
+          <FontAwesome5 name="search" size={18} color="black" />
+        </Pressable>
+      </View>
+
+      <View style={styles.listArea}>
+        {requestData === null ? (
+          <ActivityIndicator testID={`${route}.loading`} size="large" color="white" style={styles.spinner} />
+        ) : (
+          <List
+            // a new list for each page shown, so it starts at the top
+            key={lookup.shown}
+            data={rows}
+            keyOf={rowKey}
+            renderRow={renderRow}
+            route={route}
+            emptyText={tr('empty')}
+            rowHeight={CELL_HEIGHT}
+            refreshing={false}
+            onRefresh={pullToRefresh ? lookup.getPage : undefined}
+          />
+        )}
+      </View>
+
+      <View style={styles.pager}>
+        <Pressable
+          testID={`${route}.forwardPage`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('previousPage')}
+          onPress={lookup.forwardPage}
+          style={styles.pagerPart}
+        >
+          <FontAwesome5 name="arrow-left" size={22} color="white" />
+        </Pressable>
+        <Pressable
+          testID={`${route}.page`}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('page')} ${lookup.searchForm.page}`}
+          onPress={() => setChoosing(true)}
+          style={[styles.pagerPart, styles.chooser]}
+        >
+          <AppText large color="white">
+            {lookup.searchForm.page}
+          </AppText>
+          <FontAwesome5 name="caret-down" size={16} color="white" />
+        </Pressable>
+        <Pressable
+          testID={`${route}.nextPage`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('nextPage')}
+          onPress={lookup.nextPage}
+          style={styles.pagerPart}
+        >
+          <FontAwesome5 name="arrow-right" size={22} color="white" />
+        </Pressable>
+      </View>
+
+      <OptionSheet
+        testID={`${route}.pages`}
+        cancelLabel={tr('close')}
+        onCancelPress={() => setChoosing(false)}
+        data={{
+          show: choosing,
+          dataArray: lookup.totalPage.map((page) => ({
+            key: page,
+            value: page,
+            desp: page === lookup.chosen ? `${page} ✓` : page,
+          })),
+          onPressItem: (page) => {
+            setChoosing(false);
+            lookup.selectPage(page);
+          },
+        }}
+      />
+    </Screen>
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
+function Cell({
+  cell,
+  lang,
+  width,
+  testID,
+}: {
+  cell: DreamCell;
+  lang: DreamLang;
+  width: number;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.cell, { width }]}>
+      <AppText _fontSize={26} bold>
+        {cell.number}
+      </AppText>
+      <AppText large style={styles.name}>
+        {cell.name[lang]}
+      </AppText>
+      {cell.picture ? (
+        <Image source={{ uri: cell.picture }} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: Palette.inputBoxRadius,
+    backgroundColor: Palette.inputBoxBackgroundColor,
+    fontFamily: fontFaceFor({}),
+  },
+  flag: { borderRadius: 4, overflow: 'hidden' },
+  flagImage: { width: 36, height: 24 },
+  iconButton: { padding: 8 },
+  listArea: { flex: 1, backgroundColor: '#1b1b2f' },
+  spinner: { flex: 1 },
+  row: { flexDirection: 'row', height: CELL_HEIGHT },
+  cell: {
+    height: CELL_HEIGHT,
+    padding: 8,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#999',
+    justifyContent: 'space-between',
+  },
+  name: { textAlign: 'center' },
+  picture: { width: 100, height: 100, alignSelf: 'center' },
+  pager: { flexDirection: 'row', backgroundColor: '#1e3c72', height: 50 },
+  pagerPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chooser: { flexDirection: 'row', gap: 6 },
+});

@@ -1,0 +1,155 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { DreamListQuery } from '@/api/contracts';
+import type { DreamListResult } from '@/api/DreamServiceClient';
+
+import { isListed, isTokenExpired, pageChoices, readPage, type DreamLang, type DreamPage } from './dreamPage';
+
+export interface DreamLookupOptions {
+  requestToken: () => Promise<void>;
+  fetchPage: (query: DreamListQuery) => Promise<DreamListResult>;
+  /** An expired token is renewed and the page asked for again, once per page request. */
+  renewExpired?: {
+    /** before the new token is asked for */
+    onExpired: () => void;
+    /** the repeat was refused for the token too: the look-up stops there */
+    onStillExpired: () => void;
+  };
+}
+
+export interface DreamLookup {
+  searchForm: DreamListQuery;
+  /** the last page listed; null until the first one arrives */
+  requestData: DreamPage | null;
+  /** counts the pages shown, so each new one is shown from the top */
+  shown: number;
+  totalPage: string[];
+  /** the entry last chosen in the page chooser; null once a search clears it */
+  chosen: string | null;
+  lang: DreamLang;
+  searchText: string;
+  setLang: (lang: DreamLang) => void;
+  onChangeContact: (text: string) => void;
+  onSearch: () => void;
+  forwardPage: () => void;
+  nextPage: () => void;
+  selectPage: (page: string) => void;
+  /** the pull-to-refresh */
+  getPage: () => void;
+}
+
+const START: DreamListQuery = { key: '*', page: '1' };
+
+const pageNumber = (page: string) => (/^\d+$/.test(page) ? Number(page) : NaN);
+
+/** A dream-number list: token and page on every focus, search, paging and the language of the names. */
+export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
+  // The latest options, so a new translator or callback on a render does not start a new look-up.
+  const given = useRef(options);
+  useLayoutEffect(() => {
+    given.current = options;
+  });
+  const [searchForm, setSearchForm] = useState(START);
+  const form = useRef(START);
+  const [requestData, setRequestData] = useState<DreamPage | null>(null);
+  const dataRef = useRef<DreamPage | null>(null);
+  const [shown, setShown] = useState(0);
+  const [totalPage, setTotalPage] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [lang, setLang] = useState<DreamLang>('cn');
+  const [searchText, setSearchText] = useState('');
+
+  // Only the newest page request may change the screen; a screen that went changes nothing.
+  const latest = useRef(0);
+  const alive = useRef(false);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const current = useCallback((run: number) => alive.current && run === latest.current, []);
+
+  const setForm = (next: DreamListQuery) => {
+    form.current = next;
+    setSearchForm(next);
+  };
+
+  const load = useCallback(
+    async (run: number) => {
+      const { fetchPage, requestToken, renewExpired } = given.current;
+      const query = form.current;
+      let reply = await fetchPage(query);
+      if (!current(run)) return;
+      if (renewExpired && isTokenExpired(reply)) {
+        renewExpired.onExpired();
+        await requestToken();
+        if (!current(run)) return;
+        reply = await fetchPage(query);
+        if (!current(run)) return;
+        if (isTokenExpired(reply)) renewExpired.onStillExpired();
+      }
+      const page = readPage(reply);
+      setTotalPage(pageChoices(page.pageCount));
+      if (isListed(reply)) {
+        dataRef.current = page;
+        setRequestData(page);
+        setShown((n) => n + 1);
+      }
+    },
+    [current],
+  );
+
+  const getPage = useCallback(() => void load(++latest.current), [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const run = ++latest.current;
+      void (async () => {
+        await given.current.requestToken();
+        if (current(run)) await load(run);
+      })();
+    }, [current, load]),
+  );
+
+  const turnTo = (page: number) => {
+    setForm({ key: '*', page: String(page) });
+    getPage();
+  };
+
+  return {
+    searchForm,
+    requestData,
+    shown,
+    totalPage,
+    chosen,
+    lang,
+    searchText,
+    setLang,
+    onChangeContact(text) {
+      setSearchText(text);
+      setForm({ ...form.current, key: text === '' ? '*' : text });
+    },
+    onSearch() {
+      setChosen(null);
+      setForm({ ...form.current, page: '1' });
+      getPage();
+    },
+    forwardPage() {
+      const page = pageNumber(form.current.page);
+      if (dataRef.current && page > 1) turnTo(page - 1);
+    },
+    nextPage() {
+      const page = pageNumber(form.current.page);
+      // the count is the bound: a page past it is never asked for
+      if (dataRef.current && page < dataRef.current.pageCount) turnTo(page + 1);
+    },
+    selectPage(page) {
+      setChosen(page);
+      setForm({ key: '*', page });
+      getPage();
+    },
+    getPage,
+  };
+}

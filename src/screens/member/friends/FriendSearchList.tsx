@@ -1,0 +1,193 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { FriendRecord } from '@/api/contracts';
+import { useLocalization } from '@/i18n';
+import { AppText } from '@/ui/AppText';
+import { FontFaces } from '@/ui/fonts';
+import { List } from '@/ui/List';
+
+import { fieldText, friendKey } from './friendRecords';
+import { searchFriends, searchIndex } from './friendSearch';
+
+export interface FriendSearchListProps {
+  friends: readonly FriendRecord[];
+  /** A press on a row that is not disabled. */
+  onPick?: (friend: FriendRecord) => void;
+  /** Route name of the screen: the search field is `<route>.search`, rows `<route>.row.<ref>`. */
+  route: string;
+  /** Shown instead of the search field and rows when there are no friends at all. */
+  emptyText?: string;
+  /** Drawn above the search field, in the same virtualised list. */
+  header?: ReactElement | null;
+  /** Rows that take no press, such as a friend whose deletion is counting down. */
+  isDisabled?: (friend: FriendRecord) => boolean;
+  /** What the row shows at its right end; a chevron when it gives nothing. */
+  renderEnd?: (friend: FriendRecord) => ReactNode;
+  refreshing?: boolean;
+  /** Turns pull-to-refresh on. */
+  onRefresh?: () => void;
+  /** Free space under the last row, so a floating button never hides it. */
+  bottomSpace?: number;
+}
+
+export const FRIEND_ROW_HEIGHT = 66;
+
+interface RowProps {
+  friend: FriendRecord;
+  testID: string;
+  disabled: boolean;
+  onPick?: (friend: FriendRecord) => void;
+  end: ReactNode;
+}
+
+function FriendRow({ friend, testID, disabled, onPick, end }: RowProps) {
+  const mobile = fieldText(friend.mobile);
+  const nickName = fieldText(friend.nickName);
+  // What the row shows at its end (a countdown with its own button) sits beside the pressable part, not inside it.
+  return (
+    <View style={[styles.row, disabled && styles.disabled]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={nickName === '' ? mobile : `${mobile} ${nickName}`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPick?.(friend)}
+        style={styles.pick}
+      >
+        <View style={styles.avatar}>
+          <FontAwesome5 name="user-friends" size={18} color="white" />
+        </View>
+        <View style={styles.texts}>
+          <AppText medium numberOfLines={1}>
+            {mobile}
+          </AppText>
+          <AppText small color="grey" numberOfLines={1}>
+            {nickName === '' ? ' --- ' : nickName}
+          </AppText>
+        </View>
+        {end == null ? <FontAwesome5 name="chevron-right" size={15} color="grey" /> : null}
+      </Pressable>
+      {end}
+    </View>
+  );
+}
+
+/** The friends with a search field over their mobile numbers and nicknames. */
+export function FriendSearchList({
+  friends,
+  onPick,
+  route,
+  emptyText,
+  header,
+  isDisabled,
+  renderEnd,
+  refreshing,
+  onRefresh,
+  bottomSpace = 0,
+}: FriendSearchListProps) {
+  const { t } = useLocalization();
+  const [search, setSearch] = useState('');
+  const index = useMemo(() => searchIndex(Array.isArray(friends) ? friends : []), [friends]);
+  const hasFriends = index.friends.length > 0;
+  const shown = useMemo(() => (hasFriends ? searchFriends(index, search) : []), [index, search, hasFriends]);
+
+  const renderRow = useCallback(
+    (friend: FriendRecord) => (
+      <FriendRow
+        friend={friend}
+        testID={`${route}.row.${friendKey(friend)}.pick`}
+        disabled={isDisabled?.(friend) ?? false}
+        onPick={onPick}
+        end={renderEnd?.(friend)}
+      />
+    ),
+    [route, isDisabled, onPick, renderEnd],
+  );
+
+  const placeholder = t('search_here');
+  const top = (
+    <View>
+      {header}
+      {hasFriends ? (
+        <View style={styles.search}>
+          <FontAwesome5 name="search" size={14} color="grey" />
+          <TextInput
+            testID={`${route}.search`}
+            accessibilityLabel={placeholder}
+            value={search}
+            onChangeText={setSearch}
+            placeholder={placeholder}
+            placeholderTextColor="grey"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.input}
+          />
+          {search !== '' ? (
+            <Pressable
+              testID={`${route}.search.clear`}
+              accessibilityRole="button"
+              accessibilityLabel={t('fl_clearSearch')}
+              onPress={() => setSearch('')}
+              hitSlop={10}
+            >
+              <FontAwesome5 name="times-circle" size={16} color="grey" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <List
+      data={shown}
+      keyOf={friendKey}
+      renderRow={renderRow}
+      route={route}
+      emptyText={hasFriends ? undefined : (emptyText ?? t('fl_noFriendYet'))}
+      header={top}
+      rowHeight={FRIEND_ROW_HEIGHT}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: FRIEND_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'lightgray',
+    backgroundColor: 'white',
+  },
+  disabled: { opacity: 0.6 },
+  pick: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#9bb7d4',
+  },
+  texts: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 10,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: '#f0f0f0',
+  },
+  input: { flex: 1, height: 40, fontFamily: FontFaces.regular, fontSize: 15, color: 'black' },
+});

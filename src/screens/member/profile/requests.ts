@@ -1,0 +1,62 @@
+import type { ChangePasswordBody, MemberProfileData } from '@/api/contracts';
+import { isRecord } from '@/api/envelope';
+import * as MemberApi from '@/api/MemberApi';
+import type { RequestResult } from '@/api/request';
+import { request } from '@/screens/shared/request';
+
+export { refreshChips as loadFigures } from '@/screens/member/chips/requests';
+
+export type BankDetails = Pick<
+  MemberProfileData,
+  'BankName' | 'BankAccountName' | 'BankAccount' | 'BankBranch'
+>;
+
+export const NO_BANK_DETAILS: BankDetails = {
+  BankName: '',
+  BankAccountName: '',
+  BankAccount: '',
+  BankBranch: '',
+};
+
+const text = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** The four bank fields as texts; a profile that is not a record has none. */
+export function readBankDetails(data: unknown): BankDetails {
+  if (!isRecord(data)) return NO_BANK_DETAILS;
+  return {
+    BankName: text(data.BankName),
+    BankAccountName: text(data.BankAccountName),
+    BankAccount: text(data.BankAccount),
+    BankBranch: text(data.BankBranch),
+  };
+}
+
+/** The bank account on file. */
+export async function loadMemberProfile(): Promise<RequestResult<BankDetails>> {
+  const result = await request('/GET-MEMBER-PROFILE');
+  return result.kind === 'ok' ? { kind: 'ok', reply: readBankDetails(result.reply.result_data) } : result;
+}
+
+/** Reloads the member card; true when the card request succeeded. */
+export function loadMemberCard(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let ok = false;
+    MemberApi.login(
+      () => resolve(ok),
+      () => {
+        ok = true;
+      },
+      undefined,
+      true,
+    );
+  });
+}
+
+/** Changes the password; `ConfirmPassword` stays on the screen. */
+export const changePassword = ({ OldPassword, NewPassword }: ChangePasswordBody) =>
+  request('/CHANGE-PASSWORD', { OldPassword, NewPassword });

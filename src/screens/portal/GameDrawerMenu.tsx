@@ -1,0 +1,49 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Palette } from '@/ui/Palette';
+
+import { drawerLabel, GAME_DRAWER_ITEMS, type GameDrawerItem } from './drawerItems';
+import { confirmLogOut } from './logOut';
+
+export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const press = ({ action }: GameDrawerItem) => {
+    if (action.kind === 'logOut') {
+      confirmLogOut();
+      return;
+    }
+    navigation.navigate(action.route);
+    // Opening the page already shown would leave the drawer open.
+    navigation.closeDrawer();
+  };
+
+  return (
+    <DrawerContentScrollView testID="drawer">
+      {GAME_DRAWER_ITEMS.map((item) => {
+        const label = drawerLabel(item.label);
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.row}
+            onPress={() => press(item)}
+            testID={`drawer.${item.label}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <View style={styles.icon}>
+              <FontAwesome5 name={item.icon} size={20} color={Palette.buttonColor} />
+            </View>
+            <AppText large>{label}</AppText>
+          </Pressable>
+        );
+      })}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  icon: { minWidth: 30, alignItems: 'center' },
+});

@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LocalizationContext } from '@/i18n';
+import { AppText } from '@/ui/AppText';
+
+import { PORTAL_BLUE } from './colors';
+
+/** The portal header: the page title at the left, the menu at the right. */
+export function GameHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
+  const { t } = useContext(LocalizationContext);
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe}>
+      <View style={styles.bar} testID="header">
+        <AppText
+          large
+          bold
+          color="white"
+          numberOfLines={1}
+          style={styles.title}
+          testID="header.title"
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+        <Pressable
+          onPress={onMenu}
+          style={styles.menu}
+          testID="header.menu"
+          accessibilityRole="button"
+          accessibilityLabel={t('gp_menu')}
+        >
+          <MaterialIcons name="menu" size={25} color="white" />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: PORTAL_BLUE },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1 },
+  menu: { padding: 4 },
+});
