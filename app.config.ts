@@ -23,7 +23,20 @@ const config: ExpoConfig = {
     },
   },
   web: { favicon: './src/assets/favicon.png', output: 'single' },
-  plugins: ['expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'expo-media-library',
+      {
+        // The app only adds the invitation QR code: no read access to the member's photos.
+        photosPermission: false,
+        savePhotosPermission: 'Allow $(PRODUCT_NAME) to save your invitation QR code to your photos.',
+        // Android 13+ asks by media kind; pictures are the only kind saved.
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
   extra: {
     // where the demo server runs when the app is not served by it (Expo dev server, phone builds)
     demoOrigin: env.EXPO_PUBLIC_DEMO_ORIGIN ?? '',

@@ -1,3 +1,6 @@
+// First: start-up work begins before the rest of the bundle runs.
+import '@/app/boot';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,18 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { receiveText } from './member/otp';
+import { shareProfitHooks } from './member/shareProfit';
 import type { DemoState } from './state';
 import { isRecord } from './validate';
 
 const VERSION_MAX = 32;
 
-/** Test hooks under /__demo: reset, the last one-time code, the member's own text, and ending every session. */
+/** Test hooks under /__demo: reset, the last one-time code, the member's own text, ending every session, the last share-profit payload. */
 export function registerControl(app: FastifyInstance, state: DemoState) {
   app.post('/__demo/reset', async () => {
     state.reset();
     return { ok: true };
   });
   app.get('/__demo/otp', async () => ({ otp: state.lastOtp }));
+  shareProfitHooks(app, state);
   // The smallest request the server answers, for measuring its round trip.
   app.get('/__demo/ping', async () => ({ ok: true }));
   // The app version the portal requires, to show the version gate; null or "" clears it.

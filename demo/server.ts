@@ -11,13 +11,18 @@ import { registerDevProxy } from './devProxy';
 import { createDreamTokens, DREAM_PREFIX, dreamService, registerDreamHooks } from './dream';
 import { envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
+import { gamePages } from './games';
 import { guardHooks } from './hookGuard';
 import { registerLimits, type LimitOverrides } from './limits';
 import { memberBackend } from './member';
 import { memberPortal } from './memberPortal';
 import { envOrigins, isTrustedOrigin } from './origin';
+import { OUTSIDE_PREFIX, outsidePages } from './outside';
 import { portalServer } from './portal';
+import { PROMO_PREFIX, promoServer } from './promo';
+import { portalSite } from './site';
 import { createDemoState, type DemoState, type OtpCodes, type StoreCapacities } from './state';
+import { updatesServer } from './updates';
 import { MEMBER_PORTAL_PREFIX, registerPageHeaders, registerWebBuild } from './web';
 
 export interface DemoOptions {
@@ -89,9 +94,14 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
     accessTokenLifetime: options.accessTokenLifetime ?? 3600,
   });
   await app.register(memberPortal, { prefix: MEMBER_PORTAL_PREFIX, state: demo });
+  await app.register(portalSite, { prefix: '/site', state: demo });
+  await app.register(gamePages, { prefix: '/games', state: demo });
   const dreamTokens = createDreamTokens(demo);
   await app.register(dreamService, { prefix: DREAM_PREFIX, tokens: dreamTokens });
   registerDreamHooks(app, dreamTokens);
+  await app.register(outsidePages, { prefix: OUTSIDE_PREFIX });
+  await app.register(promoServer, { prefix: PROMO_PREFIX });
+  await app.register(updatesServer, { prefix: '/updates' });
 
   if (options.devProxy) {
     await registerDevProxy(app, options.devProxy.upstream);

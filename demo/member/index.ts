@@ -27,9 +27,12 @@ import { resetPassword, verifyMobile } from './passwordReset';
 import { memberProfile } from './profile';
 import { register } from './registration';
 import { report } from './report';
+import { vendorRate } from './reportRates';
 import { appRoute, memberRoute, type AppContext } from './route';
 import { config, login } from './session';
+import { shareProfitPage } from './shareProfit';
 import { tokenEndpoints } from './token';
+import { userQr } from './userQr';
 import { resendOtp, verifyOtp } from './verification';
 
 export interface MemberBackendOptions {
@@ -94,6 +97,9 @@ export async function memberBackend(
   memberRoute(app, state, 'POST', '/DELETE-FRIEND', deleteFriend);
   memberRoute(app, state, 'GET', 'INBOX', inbox);
   memberRoute(app, state, 'POST', '/MEMBERS-REPORT', report);
+  memberRoute(app, state, 'POST', '/GET-VENDORRATE', vendorRate);
+  memberRoute(app, state, 'POST', '/GENERATE-USERQR', userQr);
+  shareProfitPage(app, state);
   memberRoute(app, state, 'POST', '/CHANGE-PASSWORD', changePassword, LIMITS.changePassword);
 
   // Registration and password reset come before any sign-in, with the app's own token.

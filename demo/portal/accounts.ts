@@ -1,5 +1,5 @@
 import type { DemoState, PortalAccount } from '../state';
-import { findMember } from '../state/lookup';
+import { findMember, findUserId } from '../state/lookup';
 
 /** The most game-portal accounts the demo keeps; registration refuses beyond it. */
 export const MAX_PORTAL_ACCOUNTS = 10_000;
@@ -13,7 +13,8 @@ export const portalAccountByLogin = (state: DemoState, id: string): PortalAccoun
 /** The account with this profile id, which its invitation and profile name it by. */
 export function portalAccountByProfileId(state: DemoState, id: unknown): PortalAccount | undefined {
   if (typeof id !== 'string' && typeof id !== 'number') return undefined;
-  for (const account of state.portalAccounts.values()) if (String(account.profile.id) === String(id)) return account;
+  for (const account of state.portalAccounts.values())
+    if (String(account.profile.id) === String(id)) return account;
   return undefined;
 }
 
@@ -23,7 +24,8 @@ export const isEmailAddress = (text: string) => text.length <= 254 && EMAIL.test
 /** Whether an account other than `except`, or a member, already signs in with this id. */
 export function loginTaken(state: DemoState, id: string, except?: PortalAccount): boolean {
   const holder = portalAccountByLogin(state, id);
-  return (holder !== undefined && holder !== except) || findMember(state, id.trim()) !== undefined;
+  const member = findUserId(state, id.trim()) ?? findMember(state, id.trim());
+  return (holder !== undefined && holder !== except) || member !== undefined;
 }
 
 /** Gives the account a new e-mail address, which is its login id too. */

@@ -4,10 +4,14 @@ import { CODES } from '../codes';
 import { envelopeErrorHandler } from '../errors';
 import { loadTables } from '../lang/tables';
 import type { DemoState } from '../state';
-import { bodyText } from '../validate';
+import { bodyText, isRecord } from '../validate';
+import { highestScorePage } from './highestScore';
 import { languages } from './lang';
 import { link, login } from './login';
+import { profile } from './profile';
 import { countryCodes, smsSetting } from './reference';
+import { register } from './register';
+import { remove } from './remove';
 import { reset } from './reset';
 import { portalRoute } from './route';
 
@@ -28,4 +32,19 @@ export async function portalServer(app: FastifyInstance, { state }: { state: Dem
     group: 'answer',
     account: (ctx) => bodyText(ctx.body, 'email'),
   });
+  portalRoute(app, state, 'POST', '/_register.php', register);
+  // Both check the account's password, so they count like sign-ins.
+  portalRoute(app, state, 'POST', '/_profile.php', profile, {
+    group: 'signIn',
+    account: (ctx) => profileAccount(ctx.body),
+  });
+  portalRoute(app, state, 'POST', '/_delete.php', remove, {
+    group: 'signIn',
+    account: (ctx) => bodyText(ctx.body, 'id'),
+  });
+  highestScorePage(app, state);
 }
+
+/** The profile names its account by profile id, a text or a number. */
+const profileAccount = (body: unknown) =>
+  isRecord(body) && (typeof body.id === 'string' || typeof body.id === 'number') ? `profile:${body.id}` : '';

@@ -5,6 +5,7 @@ import { verifyPassword } from '../passwords';
 import type { DemoState } from '../state';
 import { findMember } from '../state/lookup';
 import { isRecord } from '../validate';
+import { portalAccountByLogin } from './accounts';
 import { backendLink } from './link';
 import type { PortalHandler } from './route';
 
@@ -29,7 +30,7 @@ const gameList = (state: DemoState, origin: string): PortalGame[] =>
 export const login: PortalHandler<'/_login.php'> = async ({ state, origin, body }) => {
   const form = readLogin(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
-  const kept = state.portalAccounts.get(form.id);
+  const kept = portalAccountByLogin(state, form.id);
   if (kept) {
     if (!(await verifyPassword(form.password, kept.passwordHash))) return wrongCredentials();
     return ok({ game: gameList(state, origin), profile: { ...kept.profile } }, 'Signed in');

@@ -8,7 +8,7 @@ export const COMMISSION_RATES: Record<(typeof REPORT_GROUPS)[number], number> = 
   Downline_Level2: 0.002,
 };
 
-const VENDORS = ['Lotus Live', 'Reef Slots', 'Comet Sports', 'Jade Lottery'];
+export const VENDORS = ['Lotus Live', 'Reef Slots', 'Comet Sports', 'Jade Lottery'] as const;
 const DAYS = 120;
 
 // A small seeded generator, so every start and every reset produce the same figures.

@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LAYERS } from '@/config/layers';
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
 import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
 import { onForeground } from '@/platform/appState';
@@ -13,26 +10,32 @@ import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
 import { fontSources } from '@/ui/fonts';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { toastConfig } from '@/ui/toast';
+import { ToastLayer } from '@/ui/toast';
 
-import { RootNavigator } from './navigation/RootNavigator';
+import { Frame } from './Frame';
+import { SignIn } from './navigation/SignIn';
 import { installAppServices } from './services';
+import { firstStartUp, hasStartedUp } from './startUp';
 import { startServices } from './startServices';
 
-function Frame({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'ios') {
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <SafeAreaView style={styles.fill}>{children}</SafeAreaView>
-      </KeyboardAvoidingView>
-    );
-  }
-  return <View style={styles.fill}>{children}</View>;
+/** True once the store's first start-up is done; the app's own store began it at boot. */
+function useFirstStartUp(store: AppStore): boolean {
+  const [ready, setReady] = useState(() => hasStartedUp(store));
+  // before the first frame, so the splash is up from it
+  useLayoutEffect(() => {
+    let alive = true;
+    void firstStartUp(store).then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, [store]);
+  return ready;
 }
 
 export function Root({ store = appStore }: { store?: AppStore }) {
   // before any child's effect can send a request
   useMemo(() => installAppServices(store), [store]);
+  const ready = useFirstStartUp(store);
   // The store's language is the one owner: the texts follow it.
   const locale = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.lang ?? '');
   const setLocale = useCallback(
@@ -69,26 +72,17 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   useEffect(() => onForeground(retryTexts), [retryTexts]);
 
   return (
-    <SafeAreaProvider>
-      <Frame>
-        <LocalizationContext.Provider value={localization}>
-          <Provider store={store}>
-            <StatusBar translucent={false} hidden={landscape} />
-            <RootNavigator />
-            {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
-            <LoadingOverlay />
-            <View style={styles.toastLayer} pointerEvents="box-none" testID="toast-layer">
-              <Toast config={toastConfig} />
-            </View>
-            <DialogHost />
-          </Provider>
-        </LocalizationContext.Provider>
-      </Frame>
-    </SafeAreaProvider>
+    <Frame>
+      <LocalizationContext.Provider value={localization}>
+        <Provider store={store}>
+          <StatusBar translucent={false} hidden={landscape} />
+          <SignIn ready={ready} />
+          {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
+          <LoadingOverlay />
+          <ToastLayer />
+          <DialogHost />
+        </Provider>
+      </LocalizationContext.Provider>
+    </Frame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  toastLayer: { ...StyleSheet.absoluteFill, zIndex: LAYERS.toast, elevation: LAYERS.toast },
-});

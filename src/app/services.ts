@@ -27,6 +27,11 @@ export function createAppServices(store: AppStore): ApiServices {
   return { store, client, notify: showToast, t: (key) => gl(key) };
 }
 
+let installedFor: AppStore | undefined;
+
+/** Wires the request layer to `store`; again for the same store, it keeps what is there. */
 export function installAppServices(store: AppStore): void {
+  if (installedFor === store) return;
+  installedFor = store;
   provideApiServices(createAppServices(store));
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType, type RefObject } from 'react';
 
 import { LocalizationContext } from '@/i18n';
 import { Login } from '@/screens/auth/login/Login';
@@ -29,15 +29,26 @@ const SCREENS: Record<(typeof AUTH_ROUTES)[number], ComponentType<any>> = {
   _Base: GameBaseScreen,
 };
 
-export function AuthStack() {
+/**
+ * The sign-in stack. `quietFirstFocus`, while true, passes over the first focus:
+ * the `Login` drawn before the stack took over had it already.
+ */
+export function AuthStack({ quietFirstFocus }: { quietFirstFocus?: RefObject<boolean> }) {
   // The exit rule lives exactly as long as the sign-in stack.
   useEffect(() => subscribeExitOnBack(), []);
   const { retryTexts } = useContext(LocalizationContext);
+  const onFocus = () => {
+    if (quietFirstFocus?.current) {
+      quietFirstFocus.current = false;
+      return;
+    }
+    retryTexts();
+  };
   return (
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
-      screenListeners={{ focus: retryTexts }}
+      screenListeners={{ focus: onFocus }}
     >
       {AUTH_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />

@@ -14,6 +14,7 @@ import report from './report.json';
 import reset from './reset.json';
 import scan from './scan.json';
 import shareProfit from './shareProfit.json';
+import updates from './updates.json';
 
 /** The texts of every key the app uses, by part; the demo serves the same table for "en-us". */
 export const ENGLISH_PARTS: Readonly<Record<string, Readonly<Record<string, string | readonly string[]>>>> = {
@@ -33,6 +34,7 @@ export const ENGLISH_PARTS: Readonly<Record<string, Readonly<Record<string, stri
   reset,
   scan,
   shareProfit,
+  updates,
 };
 
 /** The parts merged into one table. */

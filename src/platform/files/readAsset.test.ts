@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 import { readAssetBase64 } from './readAsset.native';
 import { AssetReadError } from './types';
 
-const mockAsset = { localUri: 'file:///bundle/logo.png' as string | null, downloadAsync: jest.fn(async () => undefined) };
+const mockAsset = {
+  localUri: 'file:///bundle/logo.png' as string | null,
+  downloadAsync: jest.fn(async () => undefined),
+};
 const mockFromModule = jest.fn((_module: number) => mockAsset);
 const mockRead = jest.fn(async (_uri: string) => 'iVBORw0KGgo=');
 
@@ -28,7 +31,11 @@ beforeEach(() => {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 });
 
-const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (e: AssetReadError) => e.kind);
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (e: AssetReadError) => e.kind,
+  );
 
 describe('readAssetBase64 (phone)', () => {
   it('reads the asset’s local file as Base64', async () => {

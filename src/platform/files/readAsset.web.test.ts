@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { readAssetBase64 } from './readAsset.web';
 import type { AssetReadError } from './types';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/src/assets/icon.abc.png' }) } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ uri: '/assets/src/assets/icon.abc.png' }) },
+}));
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const real = globalThis.fetch;
@@ -11,7 +13,11 @@ const real = globalThis.fetch;
 function serve(reply: { ok: boolean; status: number; bytes?: number[] } | Error) {
   const fetch = jest.fn(async (_url: string) => {
     if (reply instanceof Error) throw reply;
-    return { ok: reply.ok, status: reply.status, arrayBuffer: async () => Uint8Array.from(reply.bytes ?? []).buffer };
+    return {
+      ok: reply.ok,
+      status: reply.status,
+      arrayBuffer: async () => Uint8Array.from(reply.bytes ?? []).buffer,
+    };
   });
   globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
   return fetch;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { bytesToBase64 } from '../crypto/base64';
 import { AssetReadError, type ReadAssetBase64 } from './types';
+import { bytesToBase64 } from '../crypto/base64';
 
 /** The web build serves the app's files from its own origin: fetched from there. */
 export const readAssetBase64: ReadAssetBase64 = async (module) => {

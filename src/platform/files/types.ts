@@ -7,9 +7,12 @@ export class AssetReadError extends Error {
     readonly kind: 'unsupported' | 'read',
     cause?: unknown,
   ) {
-    super(kind === 'unsupported' ? 'no bundled files on this platform' : 'the bundled file could not be read', {
-      cause,
-    });
+    super(
+      kind === 'unsupported' ? 'no bundled files on this platform' : 'the bundled file could not be read',
+      {
+        cause,
+      },
+    );
     this.name = 'AssetReadError';
   }
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { MonthPickerOutcome, MonthPickerProps } from './types';
@@ -9,7 +10,9 @@ const OUTCOMES: MonthPickerOutcome[] = ['set', 'neutral', 'dismissed'];
 
 /** A picker that closes with the outcome of the button pressed: `<testID>.set` and so on. */
 export function MonthPicker(props: MonthPickerProps) {
-  monthPickerFake.shown = props;
+  useEffect(() => {
+    monthPickerFake.shown = props;
+  });
   return (
     <View testID={props.testID}>
       {OUTCOMES.map((outcome) => (

@@ -9,7 +9,11 @@ import { shareFile } from './shareFile.web';
 Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00];
-const JPEG = { base64: Buffer.from(JPEG_BYTES).toString('base64'), mimeType: 'image/jpeg', fileName: 'profit.jpg' };
+const JPEG = {
+  base64: Buffer.from(JPEG_BYTES).toString('base64'),
+  mimeType: 'image/jpeg',
+  fileName: 'profit.jpg',
+};
 
 interface Clicked {
   href: string;
@@ -82,7 +86,8 @@ describe('shareFile (web)', () => {
     ['the browser will not share files', () => withShare(async () => undefined, false)],
     [
       'the browser refuses to share',
-      () => withShare(async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }))),
+      () =>
+        withShare(async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }))),
     ],
   ])('downloads the file when %s', async (_name, arrange) => {
     arrange();

@@ -1,5 +1,5 @@
-import { base64ToBytes } from '../crypto/base64';
 import type { ShareFile } from './types';
+import { base64ToBytes } from '../crypto/base64';
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;

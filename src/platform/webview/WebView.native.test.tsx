@@ -13,6 +13,7 @@ const mockLibrary = {
   props: undefined as Props | undefined,
   reload: jest.fn(),
   injectJavaScript: jest.fn(),
+  goBack: jest.fn(),
 };
 jest.mock('react-native-webview', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -21,6 +22,7 @@ jest.mock('react-native-webview', () => {
     useImperativeHandle(ref, () => ({
       reload: mockLibrary.reload,
       injectJavaScript: mockLibrary.injectJavaScript,
+      goBack: mockLibrary.goBack,
     }));
     return null;
   }
@@ -50,6 +52,7 @@ beforeEach(() => {
   mockLibrary.props = undefined;
   mockLibrary.reload.mockClear();
   mockLibrary.injectJavaScript.mockClear();
+  mockLibrary.goBack.mockClear();
 });
 
 describe('web view adapter (native)', () => {
@@ -116,5 +119,11 @@ describe('web view adapter (native)', () => {
       w.rerender(<WebView source={{ uri: 'https://portal.test/next' }} />);
       expect(library().source.uri).toBe('https://portal.test/next');
     });
+  });
+
+  it('steps back through the library view', () => {
+    const w = mount();
+    act(() => w.ref.current!.goBack());
+    expect(mockLibrary.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,6 +40,7 @@ export function WebView({
     ref,
     () => ({
       injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+      goBack: () => inner.current?.goBack(),
       load(url) {
         // The view ignores a source equal to the one it has or the page it shows:
         // reload() fetches that again (on iOS, after a failed first load, the source).

@@ -340,3 +340,37 @@ describe('web view adapter (iframe)', () => {
     });
   });
 });
+
+describe('stepping back through the handle', () => {
+  it.each([
+    ['has a page to go back to', true, 1],
+    ['is on its first page', false, 0],
+  ])('walks the frame’s own entries when it %s', async (_label, canGoBack, backs) => {
+    const w = await mountLoaded();
+    const back = jest.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() }));
+    extendPages(w.frame, { navigation: { canGoBack, back } });
+    act(() => w.ref.current!.goBack());
+    expect(back).toHaveBeenCalledTimes(backs);
+  });
+
+  it('without the Navigation API, steps back only over pages the frame moved on to', async () => {
+    const w = await mountLoaded();
+    const historyBack = jest.fn();
+    extendPages(w.frame, { navigation: undefined, history: { back: historyBack } });
+    act(() => w.ref.current!.goBack());
+    expect(historyBack).not.toHaveBeenCalled();
+    act(() => void w.frame.dispatchEvent(new Event('load')));
+    act(() => w.ref.current!.goBack());
+    act(() => w.ref.current!.goBack());
+    expect(historyBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a cross-origin page where it is', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const w = await mountLoaded();
+    goCrossOrigin(w.frame);
+    expect(() => act(() => w.ref.current!.goBack())).not.toThrow();
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('cross-origin'));
+    info.mockRestore();
+  });
+});

@@ -108,6 +108,10 @@ export function WebView({ ref, source, style, testID, ...callbacks }: WebViewPro
   // Where the load under way goes, when known: the frame's source, an address loaded
   // through the handle, or the destination of a navigation the page started.
   const requested = useRef<string | null>(null);
+  // Without the Navigation API: pages the frame moved on to since its first, and a step back under way.
+  const depth = useRef(0);
+  const stepping = useRef(false);
+  const shownFirst = useRef(false);
 
   const startLoad = useCallback((url: string) => {
     if (!alive.current || loading.current) return;
@@ -137,6 +141,26 @@ export function WebView({ ref, source, style, testID, ...callbacks }: WebViewPro
         else console.info('web view: cross-origin page; script not injected');
       },
       load: loadFrame,
+      goBack() {
+        const win = readableWindow(frame.current);
+        if (!win) {
+          console.info('web view: cross-origin page; its history cannot be stepped back from here');
+          return;
+        }
+        // The frame's own entries: the page's history.back() walks the whole tab's history,
+        // which would move another frame (or the app) when this one is on its first page.
+        const navigation = (win as Partial<Pick<Window, 'navigation'>>).navigation;
+        if (navigation) {
+          if (!navigation.canGoBack) return;
+          const result = navigation.back();
+          result.committed?.catch(() => undefined);
+          result.finished?.catch(() => undefined);
+        } else if (depth.current > 0) {
+          depth.current -= 1;
+          stepping.current = true;
+          win.history.back();
+        }
+      },
     }),
     [loadFrame],
   );
@@ -216,6 +240,9 @@ export function WebView({ ref, source, style, testID, ...callbacks }: WebViewPro
       if (!alive.current || !started.current) return;
       const target = requested.current;
       loading.current = false;
+      if (!shownFirst.current) shownFirst.current = true;
+      else if (stepping.current) stepping.current = false;
+      else depth.current += 1;
       requested.current = null;
       const win = readableWindow(el);
       const url = win ? win.location.href : (target ?? el.src);

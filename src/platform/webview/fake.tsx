@@ -9,10 +9,13 @@ export const fakeWebView = {
   injected: [] as string[],
   /** addresses the app asked the web view to load through its handle */
   loaded: [] as string[],
+  /** how often the app asked the web view to step back in its history */
+  backs: 0,
   reset() {
     fakeWebView.props = undefined;
     fakeWebView.injected = [];
     fakeWebView.loaded = [];
+    fakeWebView.backs = 0;
   },
   /** Asks the screen about a navigation as the web view would; true when it may load. */
   navigate(url: string, isTopFrame = true): boolean {
@@ -46,6 +49,7 @@ export function WebView({ ref, ...props }: WebViewProps) {
     () => ({
       injectJavaScript: (script) => void fakeWebView.injected.push(script),
       load: (url) => void fakeWebView.loaded.push(url),
+      goBack: () => void (fakeWebView.backs += 1),
     }),
     [],
   );

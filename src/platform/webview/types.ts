@@ -20,6 +20,11 @@ export interface WebViewHandle {
   injectJavaScript(script: string): void;
   /** Loads the address in the top frame, also in place of an error page, which runs no scripts. */
   load(url: string): void;
+  /**
+   * Steps back one page in the web view's own history; nothing on its first page. In a browser
+   * frame only a page of the app's own origin can be stepped back.
+   */
+  goBack(): void;
 }
 
 export interface WebViewProps {

@@ -1,20 +1,67 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type Container = NavigationContainerRef<RootStackParamList>;
+
+let container: Container | null = null;
+let waiting: ((c: Container) => void)[] = [];
+let demand: (() => void) | undefined;
+
+function whenReady(run: (c: Container) => void): void {
+  if (container?.isReady()) {
+    run(container);
+    return;
+  }
+  waiting.push(run);
+  demand?.();
+}
+
+/**
+ * The handle on the one navigation container. The container's code is loaded
+ * after the first screen is drawn, so calls made before it is ready are kept,
+ * the container is asked for, and they run in order once it is ready.
+ */
+export const navigationRef = {
+  /** set by the container itself (its `ref`) */
+  get current(): Container | null {
+    return container;
+  },
+  set current(value: Container | null) {
+    container = value;
+  },
+  isReady: (): boolean => container?.isReady() ?? false,
+  navigate: ((...args: Parameters<Container['navigate']>) =>
+    whenReady((c) => c.navigate(...args))) as Container['navigate'],
+  dispatch: (action: NavigationAction | ((state: never) => NavigationAction)): void =>
+    whenReady((c) => c.dispatch(action as NavigationAction)),
+  canGoBack: (): boolean | undefined => (container?.isReady() ? container.canGoBack() : undefined),
+};
+
+/** The container calls this once it is ready: the calls kept until then run now. */
+export function navigationReady(): void {
+  const c = container;
+  if (!c?.isReady()) return;
+  const runs = waiting;
+  waiting = [];
+  runs.forEach((run) => run(c));
+}
+
+/** The app's way to load the container when a call needs it before it was asked for. */
+export function onNavigationNeeded(load: (() => void) | undefined): void {
+  demand = load;
+  if (load && waiting.length > 0) load();
+}
 
 /**
  * Replaces the whole navigation with one root route, so every screen below is
  * taken down and the route starts anew. The second argument is ignored.
  */
 export function navigate(name: keyof RootStackParamList, _ignored?: unknown): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  navigationRef.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name }] } });
 }
 
-/** True when the focused screen can be left backwards; undefined before the container exists. */
+/** True when the focused screen can be left backwards; undefined before the container is ready. */
 export function canGoBack(): boolean | undefined {
-  if (!navigationRef.isReady()) return undefined;
   return navigationRef.canGoBack();
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { settings } from '@/config/settings';
@@ -12,6 +13,7 @@ import { navigate } from '@/screens/navigation/navigationRef';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { GameBase } from './GameBase';
+import { iconGap } from './GameList';
 
 jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: () => false }));
 
@@ -131,6 +133,14 @@ describe('game list', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    [390, 20],
+    [420, 25],
+    [260, 0],
+  ])('on a window %p wide each icon has %p points on each side', (width, gap) => {
+    expect(iconGap(width)).toBe(gap);
+  });
+
   it('fetches only icons at web addresses', () => {
     renderBase({ data: GAMES });
     const fetched = (row: number) =>
@@ -179,6 +189,7 @@ describe('invitation', () => {
     renderBase({ user: { id, email: 'p@x.test' } });
     await press('drawer.invitation');
     expect(qrValue()).toBe(content);
+    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(Dimensions.get('window').width - 100);
     expect(JSON.parse(qrValue())).toEqual(expect.stringMatching(/\/referID=/));
   });
 

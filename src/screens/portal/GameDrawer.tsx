@@ -1,6 +1,7 @@
-import { createDrawerNavigator, type DrawerHeaderProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 
@@ -15,23 +16,32 @@ import { GameProfile } from './profile/GameProfile';
 const Drawer = createDrawerNavigator<GameDrawerParamList>();
 
 /** The header title if one is set as text, else the title, else the route name. */
-function titleOf({ options, route }: DrawerHeaderProps): string {
-  if (typeof options.headerTitle === 'string' && options.headerTitle) return options.headerTitle;
-  return options.title || route.name;
+function titleOf(options: DrawerNavigationOptions | undefined, routeName: string): string {
+  if (typeof options?.headerTitle === 'string' && options.headerTitle) return options.headerTitle;
+  return options?.title || routeName;
 }
 
-const header = (props: DrawerHeaderProps) => (
-  <GameHeader title={titleOf(props)} onMenu={() => props.navigation.dispatch(DrawerActions.toggleDrawer())} />
-);
-
-/** The portal drawer, opening from the right, each page under the portal header. */
+/** The portal drawer, opening from the right, its pages under the portal header. */
 export function GameDrawer() {
   const { t } = useContext(LocalizationContext);
   return (
     <Drawer.Navigator
       initialRouteName="main"
       drawerContent={(props) => <GameDrawerMenu {...props} />}
-      screenOptions={{ drawerPosition: 'right', header }}
+      screenOptions={{ drawerPosition: 'right', headerShown: false }}
+      // One header above the drawer, showing the page in view; it stays while the drawer is open.
+      layout={({ state, descriptors, navigation, children }) => {
+        const route = state.routes[state.index];
+        return (
+          <View style={styles.fill}>
+            <GameHeader
+              title={titleOf(descriptors[route.key]?.options, route.name)}
+              onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+            />
+            <View style={styles.fill}>{children}</View>
+          </View>
+        );
+      }}
     >
       <Drawer.Screen name="main" component={GameList} options={{ title: t('main') }} />
       <Drawer.Screen name="profile" component={GameProfile} options={{ title: t('profile') }} />
@@ -41,3 +51,5 @@ export function GameDrawer() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,2 +1,3 @@
+export { TOAST_KINDS, type ToastKind } from './kinds';
 export { showToast, type ToastOptions } from './showToast';
-export { TOAST_KINDS, toastConfig, type ToastKind } from './toastConfig';
+export { preloadToastHost, ToastLayer } from './ToastLayer';

@@ -1,6 +1,4 @@
-import Toast from 'react-native-toast-message';
-
-import type { ToastKind } from './toastConfig';
+import type { ToastKind } from './kinds';
 
 export interface ToastOptions {
   type: ToastKind;
@@ -15,7 +13,36 @@ export interface ToastOptions {
   onPress?: () => void;
 }
 
-/** The one toast service of the app. */
+type Sink = (options: ToastOptions) => void;
+
+let sink: Sink | undefined;
+let queued: ToastOptions[] = [];
+let wanted: (() => void) | undefined;
+
+/** The one toast service of the app. Toasts shown before the host is there wait for it. */
 export function showToast(options: ToastOptions): void {
-  Toast.show({ visibilityTime: 4000, ...options });
+  const toast = { visibilityTime: 4000, ...options };
+  if (sink) {
+    sink(toast);
+    return;
+  }
+  queued.push(toast);
+  wanted?.();
+}
+
+/** The mounted host takes the toasts, those that waited first; returns its removal. */
+export function attachToastSink(next: Sink): () => void {
+  sink = next;
+  const waiting = queued;
+  queued = [];
+  waiting.forEach(next);
+  return () => {
+    if (sink === next) sink = undefined;
+  };
+}
+
+/** How the host is fetched when a toast is waiting for it. */
+export function onToastWanted(load: () => void): void {
+  wanted = load;
+  if (queued.length > 0) load();
 }

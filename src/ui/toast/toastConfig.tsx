@@ -2,14 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-export const TOAST_KINDS = {
-  success: { color: '#05de1f', icon: 'check-circle' },
-  error: { color: '#f10303', icon: 'times-circle' },
-  warn: { color: '#FFCC00', icon: 'exclamation-triangle' },
-  info: { color: '#05aafc', icon: 'info-circle' },
-} as const;
+import { TOAST_KINDS, type ToastKind } from './kinds';
 
-export type ToastKind = keyof typeof TOAST_KINDS;
 
 function ToastRow({ kind, text1, text2, onPress }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const { color, icon } = TOAST_KINDS[kind];

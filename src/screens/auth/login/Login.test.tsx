@@ -107,7 +107,12 @@ describe('sign-in button', () => {
 
 describe('signing in', () => {
   it.each([
-    ['a game list that is not a list', { game: 'not a list', profile: { name: 'P', password: 'old' } }, [], {}],
+    [
+      'a game list that is not a list',
+      { game: 'not a list', profile: { name: 'P', password: 'old' } },
+      [],
+      {},
+    ],
     [
       'a profile with its id and e-mail',
       { game: [{ name: 'G' }], profile: { id: 7, email: 'p@x.test', password: 'old', token: 't' } },
@@ -126,7 +131,10 @@ describe('signing in', () => {
         password: 'pw(1)',
         type: 'login',
       });
-      expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: '_Base', params: { data, user } }] });
+      expect(nav.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: '_Base', params: { data, user } }],
+      });
       expect(JSON.stringify(nav.reset.mock.calls)).not.toContain('pw(1)');
     },
   );

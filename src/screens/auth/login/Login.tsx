@@ -181,7 +181,7 @@ export function Login({ navigation }: Props) {
     <View style={styles.screen} testID="Login">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <LanguageFlags onSelect={onLangSelect} selected={locale} />
-        <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={require('@/assets/logo.png')} style={styles.logo} resizeMode="contain" />
         <AppText large bold style={styles.center}>
           {tr('welcome')}
         </AppText>

@@ -28,7 +28,10 @@ describe('rolling columns', () => {
   });
 
   it('a negative number rolls its absolute digits behind a minus sign', () => {
-    expect(rollingLayout('12', '-15', false)).toEqual({ negative: true, elements: [digit(1, 1), digit(2, 5)] });
+    expect(rollingLayout('12', '-15', false)).toEqual({
+      negative: true,
+      elements: [digit(1, 1), digit(2, 5)],
+    });
   });
 
   it.each<[number, boolean, string[]]>([

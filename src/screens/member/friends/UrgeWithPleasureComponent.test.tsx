@@ -28,7 +28,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 describe('UrgeWithPleasureComponent', () => {
   it('counts three seconds down in three colours, then completes once', () => {
     const onComplete = jest.fn();
-    renderWithProviders(<UrgeWithPleasureComponent onComplete={onComplete} onCancel={jest.fn()} testID={ID} />);
+    renderWithProviders(
+      <UrgeWithPleasureComponent onComplete={onComplete} onCancel={jest.fn()} testID={ID} />,
+    );
     const seen: [number, { text: string; color?: string }][] = [];
     for (const at of [0, 500, 1100, 1300, 2300, 2500, 2900]) {
       advance(at - (seen.at(-1)?.[0] ?? 0));

@@ -22,7 +22,10 @@ describe('the mobile-or-user-ID input', () => {
     ['blanks make it a user ID', '812 3456', { mobile: '', UserID: '812 3456' }, true],
     ['emptied, both are empty', '', { mobile: '', UserID: '' }, false],
   ])('%s', (_case, text, fields, sendable) => {
-    const form = typeMobileOrUserId({ ...EMPTY_REQUEST_FORM, UserID: 'old', mobile: '999999999', nickName: 'Ann' }, text);
+    const form = typeMobileOrUserId(
+      { ...EMPTY_REQUEST_FORM, UserID: 'old', mobile: '999999999', nickName: 'Ann' },
+      text,
+    );
     expect(form).toEqual({ ...EMPTY_REQUEST_FORM, nickName: 'Ann', ...fields });
     expect(mobileOrUserId(form)).toBe(text);
     expect(canSendRequest(form)).toBe(sendable);

@@ -7,14 +7,26 @@ describe('friend records of any shape', () => {
     ['not a list', { ref: 1, mobile: '6012' }, []],
     ['null', null, []],
     ['a text', 'friends', []],
-    ['fields as received', [{ ref: 1, mobile: '6012', nickName: 'Ann' }], [{ ref: 1, mobile: '6012', nickName: 'Ann' }]],
-    ['numbers as text', [{ ref: 2, mobile: 60123, nickName: 7 }], [{ ref: 2, mobile: '60123', nickName: '7' }]],
+    [
+      'fields as received',
+      [{ ref: 1, mobile: '6012', nickName: 'Ann' }],
+      [{ ref: 1, mobile: '6012', nickName: 'Ann' }],
+    ],
+    [
+      'numbers as text',
+      [{ ref: 2, mobile: 60123, nickName: 7 }],
+      [{ ref: 2, mobile: '60123', nickName: '7' }],
+    ],
     [
       'null and missing fields as empty text',
       [{ ref: 'r3', mobile: null }],
       [{ ref: 'r3', mobile: '', nickName: '' }],
     ],
-    ['a record field as empty text', [{ ref: 4, mobile: { n: 1 }, nickName: ['x'] }], [{ ref: 4, mobile: '', nickName: '' }]],
+    [
+      'a record field as empty text',
+      [{ ref: 4, mobile: { n: 1 }, nickName: ['x'] }],
+      [{ ref: 4, mobile: '', nickName: '' }],
+    ],
     [
       'entries without a usable ref skipped',
       [
@@ -28,7 +40,11 @@ describe('friend records of any shape', () => {
       ],
       [{ ref: 0, mobile: '7', nickName: '' }],
     ],
-    ['entries that are not records skipped', [null, 'x', 3, [1], { ref: 5 }], [{ ref: 5, mobile: '', nickName: '' }]],
+    [
+      'entries that are not records skipped',
+      [null, 'x', 3, [1], { ref: 5 }],
+      [{ ref: 5, mobile: '', nickName: '' }],
+    ],
     [
       'a second record with the same ref skipped, a number and its text being the same',
       [

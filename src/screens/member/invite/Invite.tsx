@@ -1,2 +1,243 @@
-// Stands in until the screen is built.
-export { MemberPlaceholder as Invite } from '../MemberPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { textOf } from '@/api/envelope';
+import { settings } from '@/config/settings';
+import { LocalizationContext, screenTranslator } from '@/i18n';
+import { copyText } from '@/platform/clipboard';
+import { ensureGalleryPermission, savePicture, writePicture } from '@/platform/gallery';
+import { openURL } from '@/platform/linking';
+import { decodeQrFromBase64 } from '@/platform/qr';
+import { downloadPicture, shareToFacebook } from '@/platform/socialShare';
+import { useAppSelector } from '@/store';
+import { AppText } from '@/ui/AppText';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { Screen } from '@/ui/Screen';
+import { showToast } from '@/ui/toast';
+
+import { useMemberScreen } from '../useMemberScreen';
+import { Card, Divider, Domains, FacebookCard, LinkRow, PayTeaser, PromoCard, QrBlock } from './InviteCards';
+import { facebookPageFor, isWebLink, pictureFileName, shareMessage, telegramLink } from './inviteLinks';
+import { getAdvertisingImage, getAdvertisingText, getUserQR, type PromoLang } from './requests';
+import { ShareDialog } from './ShareDialog';
+
+/** The file the QR code is saved under, in the cache and in the gallery. */
+export const QR_FILE_NAME = 'QR.png';
+const PROMO_TYPE = 'image/jpeg';
+
+const errorName = (e: unknown) => (e instanceof Error ? e.name : typeof e);
+
+/** The invitation screen: promotion posts to share, the member's links and invitation QR code. */
+export function Invite() {
+  const { t, locale } = useContext(LocalizationContext);
+  const tr = useMemo(() => screenTranslator(t, 'qrIvt_'), [t]);
+  const userId = useAppSelector((s) => s.stateUser.UserID);
+
+  const [uri, setUri] = useState<string | undefined>(undefined);
+  const [domains, setDomains] = useState<string[]>([]);
+  const [resolvedContent, setResolvedContent] = useState('');
+  const [images, setImages] = useState<Record<PromoLang, string | undefined>>({
+    cn: undefined,
+    en: undefined,
+  });
+  const [texts, setTexts] = useState<Record<PromoLang, string>>({ cn: '', en: '' });
+  const [isShow, setIsShow] = useState(false);
+  const [imageValue, setImageValue] = useState<PromoLang | ''>('');
+
+  // Replies of an earlier visit, or for a screen that went, change nothing.
+  const visit = useRef(0);
+  const alive = useRef(false);
+  useLayoutEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const stillShown = (v: number) => alive.current && v === visit.current;
+
+  const loadPromotion = (v: number) => {
+    for (const lang of ['cn', 'en'] as const) {
+      void getAdvertisingImage(lang).then((url) => {
+        if (url && stillShown(v)) setImages((now) => ({ ...now, [lang]: url }));
+      });
+      void getAdvertisingText(lang).then((text) => {
+        if (text !== undefined && stillShown(v)) setTexts((now) => ({ ...now, [lang]: text }));
+      });
+    }
+  };
+
+  const loadUserQr = async (v: number) => {
+    LoadingOverlay.show();
+    try {
+      const result = await getUserQR();
+      if (!stillShown(v)) return;
+      if (result.kind === 'ok') {
+        const { uri: picture, domains: sent } = result.reply;
+        setUri(picture);
+        setDomains(sent);
+        const text = picture ? await decodeQrFromBase64(picture, 'image/png') : null;
+        if (text && stillShown(v)) setResolvedContent(text);
+      } else if (result.kind === 'refused') {
+        const { error_message, result: outcome } = result.envelope;
+        showToast({
+          type: 'error',
+          text1: textOf(error_message) ?? textOf(outcome) ?? t('outOfExpectation'),
+        });
+      } else {
+        console.info('invitation QR not loaded', result.kind);
+      }
+    } finally {
+      LoadingOverlay.close();
+    }
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      const v = ++visit.current;
+      loadPromotion(v);
+      void loadUserQr(v);
+      // the loaders read only refs and setters
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+  useMemberScreen('title', { translate: tr });
+
+  const telegram = telegramLink(settings.telegramBotUrl, resolvedContent);
+
+  const open = (url: string, onFail?: () => void) => {
+    if (!isWebLink(url)) {
+      onFail?.();
+      return;
+    }
+    openURL(url).catch((e: unknown) => {
+      console.info('link not opened', errorName(e));
+      onFail?.();
+    });
+  };
+
+  // The copy buttons say nothing, whatever the clipboard does.
+  const copySilently = (text: string) => {
+    copyText(text).catch((e: unknown) => console.info('link not copied', errorName(e)));
+  };
+
+  const picked: PromoLang = imageValue === 'en' ? 'en' : 'cn';
+  const closeDialog = () => {
+    setIsShow(false);
+    setImageValue('');
+  };
+
+  const copyPromotion = () => {
+    copyText(texts[picked]).then(
+      () => showToast({ type: 'success', text2: tr('textCopied') }),
+      () => showToast({ type: 'error', text1: tr('copyFailed') }),
+    );
+  };
+
+  const onSharePress = async () => {
+    const url = images[picked];
+    if (!url) return;
+    const message = shareMessage(texts[picked], settings.adsAppName, userId, new Date());
+    LoadingOverlay.show();
+    try {
+      const { status, picture } = await downloadPicture(url, pictureFileName(url));
+      if (status !== 200 || !picture) return;
+      const outcome = await shareToFacebook({ title: tr('shareTitle'), picture, message, type: PROMO_TYPE });
+      if (outcome === 'copied') showToast({ type: 'success', text2: tr('textCopied') });
+    } catch (e) {
+      console.info('promotion not shared', errorName(e));
+    } finally {
+      LoadingOverlay.close();
+    }
+  };
+
+  const savePictureFile = async (address: string) => {
+    LoadingOverlay.show();
+    try {
+      // a refused permission ends the save without a word
+      if (!(await ensureGalleryPermission())) return;
+      await savePicture(address, QR_FILE_NAME);
+      showToast({ type: 'success', text1: tr('qrSaveSucc') });
+    } catch (e) {
+      console.info('QR code not saved', errorName(e));
+      showToast({ type: 'error', text1: tr('qrSaveFail') });
+    } finally {
+      LoadingOverlay.close();
+    }
+  };
+
+  const saveQrToDisk = async () => {
+    if (!uri) return;
+    LoadingOverlay.show();
+    let address: string;
+    try {
+      address = await writePicture(QR_FILE_NAME, uri);
+    } catch (e) {
+      console.info('QR code not written', errorName(e));
+      LoadingOverlay.close();
+      showToast({ type: 'error', text1: tr('rc_qrSaveFail') });
+      return;
+    }
+    LoadingOverlay.close();
+    await savePictureFile(address);
+  };
+
+  return (
+    <Screen testID="invite" padded style={styles.screen}>
+      <FacebookCard
+        tr={tr}
+        onPress={() =>
+          openURL(facebookPageFor(locale, settings)).catch((e: unknown) =>
+            console.info('Facebook page not opened', errorName(e)),
+          )
+        }
+      />
+      <PromoCard
+        tr={tr}
+        pictures={images}
+        onPick={(lang) => {
+          setImageValue(lang);
+          setIsShow(true);
+        }}
+      />
+      <Card>
+        <LinkRow
+          label={tr('telegramURL')}
+          link={telegram}
+          linkID="telegramLink"
+          copyID="copyURL.telegram"
+          copyLabel={tr('copyURL')}
+          onOpen={() => open(telegram)}
+          onCopy={() => copySilently(telegram)}
+        />
+        <LinkRow
+          label={`${tr('regURL')}: `}
+          link={resolvedContent}
+          linkID="regURL"
+          copyID="copyURL.regURL"
+          copyLabel={tr('copyURL')}
+          onOpen={() =>
+            open(resolvedContent, () => showToast({ type: 'error', text2: tr('openLinkFailed') }))
+          }
+          onCopy={() => copySilently(resolvedContent)}
+        />
+        <Divider />
+        <AppText color="grey">{tr('downloadApptoScan')}</AppText>
+        <Domains domains={domains} onOpen={(url) => open(url)} />
+        {uri ? <QrBlock uri={uri} tr={tr} onSave={() => void saveQrToDisk()} /> : null}
+      </Card>
+      <PayTeaser tr={tr} />
+      <ShareDialog
+        visible={isShow}
+        tr={tr}
+        picture={images[picked]}
+        text={texts[picked]}
+        onClose={closeDialog}
+        onCopyText={copyPromotion}
+        onShareNow={() => void onSharePress()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { backgroundColor: '#f2f4f8' } });

@@ -24,7 +24,15 @@ type Report = (outcome: MonthPickerOutcome, date: Date) => void;
 const ignore: Report = () => undefined;
 
 /** The month selector of a table header: the month as text and a calendar icon, one touchable row. */
-export function MonthPickerField({ text, onPress, show, date, onChange, label, testID }: MonthPickerFieldProps) {
+export function MonthPickerField({
+  text,
+  onPress,
+  show,
+  date,
+  onChange,
+  label,
+  testID,
+}: MonthPickerFieldProps) {
   const { t, locale } = useLocalization();
   const opensAt = date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date();
   return (

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -86,12 +86,18 @@ function Other() {
 
 const text = (id: string) => screen.getByTestId(id);
 const groups = () => screen.queryAllByTestId(/^report\.group\./).map((g) => g.props.accessibilityLabel);
-const rowKeys = () => screen.queryAllByTestId(/^report\.row\./).map((r) => r.props.testID.slice('report.row.'.length));
+const rowKeys = () =>
+  screen.queryAllByTestId(/^report\.row\./).map((r) => r.props.testID.slice('report.row.'.length));
 const refreshing = () => screen.getByTestId('report.list').props.refreshControl.props.refreshing;
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await settle();
 };
+
+afterEach(async () => {
+  // ends the exchanges a test left open, and their time-outs with them
+  for (const pending of asked) await pending.drop();
+});
 
 beforeEach(() => {
   store = testStore();
@@ -163,7 +169,9 @@ describe('the report of the month', () => {
 
   it('figures of the wrong kind show as "---", never a crash', async () => {
     renderReport();
-    await asked[0].answer(ok({ data: [{ date: 'd', jData: { Self: [1] } }], sum: { Self: totals(null, 'x') }, currency: {} }));
+    await asked[0].answer(
+      ok({ data: [{ date: 'd', jData: { Self: [1] } }], sum: { Self: totals(null, 'x') }, currency: {} }),
+    );
     expect(text('report.group.Self')).toHaveTextContent('Self------');
     expect(text('report.totalBet')).toHaveTextContent('Total Bet ()');
     await press('report.group.Self');
@@ -242,7 +250,12 @@ describe('failures', () => {
     renderReport();
     await asked[0].answer(MAY);
     await act(async () => screen.getByTestId('report.list').props.refreshControl.props.onRefresh());
-    await asked[1].answer({ error: 5, result: 'Failed', error_message: 'Report is closed', result_data: null });
+    await asked[1].answer({
+      error: 5,
+      result: 'Failed',
+      error_message: 'Report is closed',
+      result_data: null,
+    });
     expect(toast).toHaveBeenCalledWith({
       type: 'error',
       text1: 'Could not load the report',
@@ -255,7 +268,7 @@ describe('failures', () => {
   it.each<[string, (p: Pending) => Promise<void>]>([
     ['a refusal without a message', (p) => p.answer({ error: 5, result: 'Failed', error_message: null })],
     ['a request without a reply', (p) => p.drop()],
-    ['a reply that is not JSON', (p) => p.answer('<html>', 200)],
+    ['a reply that is not an envelope', (p) => p.answer('<html>', 200)],
     ['an HTTP error', (p) => p.answer({}, 502)],
   ])('%s shows nothing and keeps the report', async (_name, fail) => {
     renderReport();

@@ -83,10 +83,7 @@ export function Report() {
     generateReport(month);
   };
 
-  const toggle = useCallback(
-    (index: number) => setShowCollapse((open) => (open === index ? -1 : index)),
-    [],
-  );
+  const toggle = useCallback((index: number) => setShowCollapse((open) => (open === index ? -1 : index)), []);
   const renderRow = useCallback(
     (row: ReportRow) => {
       switch (row.kind) {

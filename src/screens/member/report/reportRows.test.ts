@@ -11,7 +11,13 @@ describe('group order', () => {
   it.each<[string, unknown, string[]]>([
     [
       'the three known groups first, whatever the reply order, then the rest in reply order',
-      { Agent: totals(1, 1), Downline_Level2: totals(1, 1), Self: totals(1, 1), Other: totals(1, 1), Downline_Level1: totals(1, 1) },
+      {
+        Agent: totals(1, 1),
+        Downline_Level2: totals(1, 1),
+        Self: totals(1, 1),
+        Other: totals(1, 1),
+        Downline_Level1: totals(1, 1),
+      },
       ['Self', 'Downline_Level1', 'Downline_Level2', 'Agent', 'Other'],
     ],
     [
@@ -19,7 +25,11 @@ describe('group order', () => {
       { Other: totals(1, 1), Downline_Level2: totals(1, 1) },
       ['Downline_Level2', 'Other'],
     ],
-    ['groups whose totals are not a record are left out', { Self: 5, Other: null, Agent: totals(1, 1) }, ['Agent']],
+    [
+      'groups whose totals are not a record are left out',
+      { Self: 5, Other: null, Agent: totals(1, 1) },
+      ['Agent'],
+    ],
     ['a sum that is a list', [totals(1, 1)], []],
     ['no sum', undefined, []],
   ])('%s', (_name, sum, expected) => {
@@ -48,7 +58,15 @@ describe('report rows', () => {
   it('lists one row per group, none open', () => {
     expect(reportRows(report, -1)).toEqual([
       { kind: 'group', key: 'group.Self', index: 0, name: 'Self', bet: 160, commission: 1.28, open: false },
-      { kind: 'group', key: 'group.Downline_Level1', index: 1, name: 'Downline_Level1', bet: 20, commission: 0.1, open: false },
+      {
+        kind: 'group',
+        key: 'group.Downline_Level1',
+        index: 1,
+        name: 'Downline_Level1',
+        bet: 20,
+        commission: 0.1,
+        open: false,
+      },
       { kind: 'group', key: 'group.Agent', index: 2, name: 'Agent', bet: 0, commission: 0, open: false },
     ]);
   });
@@ -74,7 +92,11 @@ describe('report rows', () => {
   });
 
   it('a group with totals but no days opens to nothing', () => {
-    expect(reportRows(report, 2).map((r) => r.key)).toEqual(['group.Self', 'group.Downline_Level1', 'group.Agent']);
+    expect(reportRows(report, 2).map((r) => r.key)).toEqual([
+      'group.Self',
+      'group.Downline_Level1',
+      'group.Agent',
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -82,7 +104,9 @@ describe('report rows', () => {
     ['a group that is a list', { Self: [1, 2] }],
     ['no data at all', []],
   ])('%s show nothing under the open group', (_name, data) => {
-    expect(reportRows({ data: data as never, sum: { Self: totals(1, 1) } }, 0).map((r) => r.kind)).toEqual(['group']);
+    expect(reportRows({ data: data as never, sum: { Self: totals(1, 1) } }, 0).map((r) => r.kind)).toEqual([
+      'group',
+    ]);
   });
 
   it('entries that are not records are skipped', () => {

@@ -4,12 +4,22 @@ import type { ReportResult } from '@/api/MemberApi';
 
 /** One line of the report list: a group with its totals, or, under the open group, a day or an entry. */
 export type ReportRow =
-  | { kind: 'group'; key: string; index: number; name: string; bet: unknown; commission: unknown; open: boolean }
+  | {
+      kind: 'group';
+      key: string;
+      index: number;
+      name: string;
+      bet: unknown;
+      commission: unknown;
+      open: boolean;
+    }
   | { kind: 'day'; key: string; date: string }
   | { kind: 'entry'; key: string; name: string; bet: unknown; commission: unknown };
 
 const records = (value: unknown): [string, Record<string, unknown>][] =>
-  isRecord(value) ? Object.entries(value).filter((e): e is [string, Record<string, unknown>] => isRecord(e[1])) : [];
+  isRecord(value)
+    ? Object.entries(value).filter((e): e is [string, Record<string, unknown>] => isRecord(e[1]))
+    : [];
 
 /** The groups of `sum` that have totals: Self and the two downline levels first, the rest in reply order. */
 export function orderedGroups(sum: unknown): [string, Record<string, unknown>][] {
@@ -39,15 +49,13 @@ export function reportRows(report: Pick<ReportResult, 'data' | 'sum'>, open: num
       group,
       ...days.flatMap(([date, entries]): ReportRow[] => [
         { kind: 'day', key: `day.${name}.${date}`, date },
-        ...records(entries).map(
-          ([entry, figures]): ReportRow => ({
-            kind: 'entry',
-            key: `entry.${name}.${date}.${entry}`,
-            name: entry,
-            bet: figures.TotalBet,
-            commission: figures.Commission,
-          }),
-        ),
+        ...records(entries).map(([entry, figures]): ReportRow => ({
+          kind: 'entry',
+          key: `entry.${name}.${date}.${entry}`,
+          name: entry,
+          bet: figures.TotalBet,
+          commission: figures.Commission,
+        })),
       ]),
     ];
   });

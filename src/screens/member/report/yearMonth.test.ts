@@ -15,11 +15,9 @@ function eastOfUtc(zone: string, at: Date): number {
 /** Plays a device in `zone`: every date's offset follows that zone's rules at the date's own instant. */
 function deviceIn(zone: string, now: Date) {
   jest.useFakeTimers({ now });
-  jest
-    .spyOn(Date.prototype, 'getTimezoneOffset')
-    .mockImplementation(function (this: Date) {
-      return -eastOfUtc(zone, this);
-    });
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+    return -eastOfUtc(zone, this);
+  });
 }
 
 afterEach(() => {
@@ -35,14 +33,44 @@ describe('the month of a picked date, in the device calendar', () => {
     ['Asia/Kuala_Lumpur (UTC+8)', 'Asia/Kuala_Lumpur', new Date(Date.UTC(2024, 3, 30, 18)), '05 - 2024'],
     // 22:00 on the last day west of UTC is already the next day in UTC
     ['America/Bogota (UTC-5)', 'America/Bogota', new Date(Date.UTC(2024, 5, 1, 3)), '05 - 2024'],
-    ['Asia/Kolkata (UTC+5:30), ten past midnight', 'Asia/Kolkata', new Date(Date.UTC(2024, 5, 30, 18, 40)), '07 - 2024'],
-    ['Pacific/Kiritimati (UTC+14), new year', 'Pacific/Kiritimati', new Date(Date.UTC(2023, 11, 31, 10, 30)), '01 - 2024'],
-    ['Pacific/Pago_Pago (UTC-11), new year’s eve', 'Pacific/Pago_Pago', new Date(Date.UTC(2025, 0, 1, 10)), '12 - 2024'],
+    [
+      'Asia/Kolkata (UTC+5:30), ten past midnight',
+      'Asia/Kolkata',
+      new Date(Date.UTC(2024, 5, 30, 18, 40)),
+      '07 - 2024',
+    ],
+    [
+      'Pacific/Kiritimati (UTC+14), new year',
+      'Pacific/Kiritimati',
+      new Date(Date.UTC(2023, 11, 31, 10, 30)),
+      '01 - 2024',
+    ],
+    [
+      'Pacific/Pago_Pago (UTC-11), new year’s eve',
+      'Pacific/Pago_Pago',
+      new Date(Date.UTC(2025, 0, 1, 10)),
+      '12 - 2024',
+    ],
     ['UTC', 'UTC', new Date(Date.UTC(2024, 1, 29, 23, 59, 59, 999)), '02 - 2024'],
     // picked in summer time while the device is in winter time: the offset is the picked day's
-    ['Europe/London, first of April in summer time', 'Europe/London', new Date(Date.UTC(2024, 2, 31, 23)), '04 - 2024'],
-    ['America/New_York, first of April in summer time', 'America/New_York', new Date(Date.UTC(2024, 3, 1, 4)), '04 - 2024'],
-    ['America/New_York, 31 March 23:30 in summer time', 'America/New_York', new Date(Date.UTC(2024, 3, 1, 3, 30)), '03 - 2024'],
+    [
+      'Europe/London, first of April in summer time',
+      'Europe/London',
+      new Date(Date.UTC(2024, 2, 31, 23)),
+      '04 - 2024',
+    ],
+    [
+      'America/New_York, first of April in summer time',
+      'America/New_York',
+      new Date(Date.UTC(2024, 3, 1, 4)),
+      '04 - 2024',
+    ],
+    [
+      'America/New_York, 31 March 23:30 in summer time',
+      'America/New_York',
+      new Date(Date.UTC(2024, 3, 1, 3, 30)),
+      '03 - 2024',
+    ],
   ])('%s', (_name, zone, picked, expected) => {
     deviceIn(zone, JANUARY);
     expect(yearMonthOf(picked)).toBe(expected);

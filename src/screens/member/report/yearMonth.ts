@@ -6,7 +6,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const yearMonthText = (month: number, year: number) => `${pad(month)} - ${year}`;
 
 /** The device's current month. */
-export const currentYearMonth = (now: Date = new Date()) => yearMonthText(now.getMonth() + 1, now.getFullYear());
+export const currentYearMonth = (now: Date = new Date()) =>
+  yearMonthText(now.getMonth() + 1, now.getFullYear());
 
 /**
  * The month of a picked instant in the device's calendar. The instant is moved by the
@@ -22,4 +23,5 @@ export function yearMonthOf(picked: Date): string {
 }
 
 /** The report date: "1-" and the month text without its blanks ("05 - 2024" gives "1-05-2024"). */
-export const reportDate = (yearMonth: string): ReportMonth => `1-${yearMonth.replace(/\s/g, '')}` as ReportMonth;
+export const reportDate = (yearMonth: string): ReportMonth =>
+  `1-${yearMonth.replace(/\s/g, '')}` as ReportMonth;

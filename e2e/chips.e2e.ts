@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+import { loadTables } from '../demo/lang/tables';
+
+const en = loadTables().get('en-us') as Record<string, string>;
+const ALICE_MOBILE = '60121112222';
+
+async function signIn(page: Page, id: string, password: string) {
+  await page.getByTestId('Login.id').fill(id);
+  await page.getByTestId('Login.password').fill(password);
+  await page.getByTestId('Login.signIn').click();
+  await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
+}
+
+async function openDrawerItem(page: Page, key: string) {
+  await page.getByTestId('header.menu').click();
+  await page.getByTestId(`drawer.${key}`).click();
+}
+
+const idle = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
+
+/** The profile, refreshed; answers the chips figure on it. */
+async function openProfile(page: Page) {
+  await openDrawerItem(page, 'profile');
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await idle(page);
+  return page.getByTestId('profile.bonus.value');
+}
+
+/** From the profile's chips figure to the chips screen, its figure showing the balance. */
+async function openChips(page: Page, balance: string) {
+  await page.getByTestId('profile.bonus').click();
+  await expect(page.getByTestId('chipRedeem')).toBeVisible();
+  await expect(page.getByTestId('header')).toHaveCount(0);
+  await expect(coinFigure(page)).toHaveAttribute('aria-label', balance);
+}
+
+const coinFigure = (page: Page) => page.getByTestId('chipRedeem.chips');
+
+async function logOut(page: Page) {
+  await page.getByTestId('chipRedeem.back').click();
+  await idle(page);
+  await openDrawerItem(page, 'logOut');
+  await page.getByTestId('dialog.button.confirm').click();
+  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });
+  await idle(page);
+}
+
+/** The newest line of the chip history. */
+async function newestHistoryLine(page: Page) {
+  await page.getByTestId('chipRedeem.history').click();
+  const line = page.getByTestId('chipRedeem.records.row.0');
+  await expect(line).toBeVisible();
+  const text = await line.innerText();
+  await page.getByTestId('chipRedeem.records.outside').click();
+  return text.replace(/\s+/g, ' ');
+}
+
+test.describe('chips', () => {
+  test('a transfer to a friend leaves the chips with the friend, and both histories show it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await expect(await openProfile(page)).toHaveText('350.00');
+    await openChips(page, '350');
+
+    await page.getByTestId('chipRedeem.amount').fill('50');
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '300');
+    await page.getByTestId('chipRedeem.wTransfer').click();
+    await page.getByTestId('chipRedeem.friends.search').fill(ALICE_MOBILE);
+    await page
+      .getByTestId(/^chipRedeem\.friends\.row\..+\.pick$/)
+      .filter({ hasText: ALICE_MOBILE })
+      .click();
+    await expect(page.getByTestId('chipRedeem.trnsfrTitle.description')).toContainText(ALICE_MOBILE);
+    await expect(page.getByTestId('chipRedeem.trnsf')).toBeDisabled();
+    await page.getByTestId('chipRedeem.pwd').fill('demo1234');
+    await page.getByTestId('chipRedeem.remark').fill('Lunch');
+    await page.getByTestId('chipRedeem.trnsf').click();
+
+    await expect(page.getByTestId('toast.success')).toContainText(en.success);
+    await idle(page);
+    await expect(page.getByTestId('chipRedeem.amount')).toHaveValue('');
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '300');
+    expect(await newestHistoryLine(page)).toMatch(/- 50 ?Transfer ?Lunch/);
+
+    await logOut(page);
+    await signIn(page, 'alice', 'alice1234');
+    await expect(await openProfile(page)).toHaveText('50.00');
+    await openChips(page, '50');
+    expect(await newestHistoryLine(page)).toMatch(/\+ 50 ?Transfer ?Lunch/);
+  });
+
+  test('a redemption takes the chips into the balance', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await openProfile(page);
+    await expect(page.getByTestId('profile.balance.value')).toHaveText('1,280.50');
+    await openChips(page, '350');
+
+    await page.getByTestId('chipRedeem.amount').fill('20');
+    await page.getByTestId('chipRedeem.wRedeem').click();
+    await expect(page.getByTestId('chipRedeem.rdmTitle.description')).toContainText('20');
+    await page.getByTestId('chipRedeem.accept').click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await idle(page);
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '330');
+    expect(await newestHistoryLine(page)).toMatch(/- 20 ?Redeem/);
+
+    await page.getByTestId('chipRedeem.back').click();
+    await idle(page);
+    await expect(page.getByTestId('profile.balance.value')).toHaveText('1,300.50');
+    await expect(page.getByTestId('profile.bonus.value')).toHaveText('330.00');
+  });
+
+  test('an amount above the chip balance is refused before any request', async ({ page }) => {
+    const sends: string[] = [];
+    page.on('request', (request) => {
+      if (/MEMBERS-CHIPS-(REDEEM|TRANSFER)/.test(request.url())) sends.push(request.url());
+    });
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await openProfile(page);
+    await openChips(page, '350');
+
+    const amount = page.getByTestId('chipRedeem.amount');
+    await amount.fill('351');
+    await expect(amount).toHaveValue('');
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '350');
+    await expect(page.getByTestId('chipRedeem.wRedeem')).toBeDisabled();
+    await expect(page.getByTestId('chipRedeem.wTransfer')).toBeDisabled();
+    await amount.fill('350');
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '0');
+    await amount.pressSequentially('1');
+    await expect(amount).toHaveValue('350');
+    expect(sends).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import { DEFAULT_LANG, getLang, LANG_KEY } from '@/i18n';
+import { getUniqueId } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { appLogin, appReady, appUserSession, app_Lang, deviceInfo, type AppStore } from '@/store';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+
+import { savedLanguageNow } from './savedLanguage';
+
+/** A language load that takes longer than this counts as failed, so start-up never hangs. */
+export const LANG_TIMEOUT_MS = 10000;
+
+export function loadLanguage(
+  code: string,
+  timeoutMs = LANG_TIMEOUT_MS,
+): Promise<{ code: string; ok: boolean }> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ code, ok: false }), timeoutMs);
+    getLang(code, (reported, ok) => {
+      clearTimeout(timer);
+      resolve({ code: reported, ok });
+    });
+  });
+}
+
+async function savedLanguage(): Promise<string | null> {
+  try {
+    return await storage.getItem(LANG_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Loads the saved language's table; asked at once where the saved language can be read at once. */
+function loadSavedLanguage(): Promise<{ code: string; ok: boolean }> {
+  const now = savedLanguageNow();
+  if (now !== undefined) return loadLanguage(now || DEFAULT_LANG);
+  return savedLanguage().then((saved) => loadLanguage(saved || DEFAULT_LANG));
+}
+
+/**
+ * The start-up work: shows the splash, clears the session, reads the device id
+ * and the saved language (loading its table) side by side, then marks the app
+ * ready. The sign-in stack opens when it resolves.
+ */
+export async function startUp(store: AppStore): Promise<void> {
+  LoadingOverlay.show(true);
+  store.dispatch(appUserSession(''));
+  // A session that ended by a code, a 401 or a log-out must not look signed in.
+  store.dispatch(appLogin(false));
+  const getMac = async () => {
+    store.dispatch(deviceInfo(await getUniqueId()));
+  };
+  const setLang = async () => {
+    const { code, ok } = await loadSavedLanguage();
+    // the texts follow the store's language; a failed load shows the built-in English
+    store.dispatch(app_Lang(ok ? code : DEFAULT_LANG));
+  };
+  await Promise.all([getMac(), setLang()]);
+  store.dispatch(appReady(true));
+}
+
+const first = new WeakMap<AppStore, Promise<void>>();
+const done = new WeakSet<AppStore>();
+
+/** The first start-up of a store: begun by whoever asks first, run once. */
+export function firstStartUp(store: AppStore): Promise<void> {
+  let run = first.get(store);
+  if (!run) {
+    run = startUp(store).then(() => {
+      done.add(store);
+    });
+    first.set(store, run);
+  }
+  return run;
+}
+
+export const hasStartedUp = (store: AppStore): boolean => done.has(store);

@@ -1,0 +1,2 @@
+export { startUpdateCheck } from './updateFlow';
+export { UpdateHost } from './UpdateHost';

@@ -1,0 +1,49 @@
+import * as Updates from 'expo-updates';
+
+import { readRelease } from './release';
+import type { DownloadedUpdate, UpdateService } from './types';
+
+// The library reports download progress as a fraction; whole units keep the percent exact.
+const SCALE = 10_000;
+
+// The library refuses its calls in development builds: no update, rather than an error each start.
+const isDisabled = (e: unknown) => (e as { code?: unknown } | null)?.code === 'ERR_UPDATES_DISABLED';
+
+async function download(onProgress: (received: number, total: number) => void): Promise<DownloadedUpdate> {
+  const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
+    if (context.isDownloading && typeof context.downloadProgress === 'number') {
+      onProgress(Math.round(context.downloadProgress * SCALE), SCALE);
+    }
+  });
+  try {
+    // The library checks the manifest's signature against the build's certificate and every
+    // asset's hash against the signed manifest before it keeps anything.
+    const result = await Updates.fetchUpdateAsync();
+    if (!result.isNew) throw new Error('the update server gave nothing new to install');
+  } finally {
+    subscription.remove();
+  }
+  return { install: () => Updates.reloadAsync() };
+}
+
+/** expo-updates, asked only when the app says so (the build never checks on its own). */
+export const updates: UpdateService = {
+  runningRelease() {
+    if (!Updates.isEnabled || Updates.isEmbeddedLaunch) return null;
+    return readRelease(Updates.manifest);
+  },
+
+  async checkForUpdate() {
+    if (!Updates.isEnabled) return null;
+    let result: Updates.UpdateCheckResult;
+    try {
+      result = await Updates.checkForUpdateAsync();
+    } catch (e) {
+      if (isDisabled(e)) return null;
+      throw e;
+    }
+    // a roll-back directive is not an update to offer
+    if (!result.isAvailable) return null;
+    return { release: readRelease(result.manifest), download };
+  },
+};

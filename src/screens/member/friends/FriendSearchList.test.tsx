@@ -1,0 +1,81 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { FriendRecord } from '@/api/contracts';
+import { ENGLISH } from '@/i18n/english';
+
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { FriendSearchList } from './FriendSearchList';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: (props: object) => createElement('FontAwesome5', props) };
+});
+
+const en = ENGLISH as Record<string, string>;
+const FRIENDS: FriendRecord[] = [
+  { ref: 1, mobile: '60121112222', nickName: 'Ally' },
+  { ref: 'b2', mobile: '60133334444', nickName: '' },
+  { ref: 3, mobile: '66812345678', nickName: 'Tom+Jerry' },
+];
+const ROUTE = 'picker';
+const rows = () =>
+  screen
+    .queryAllByTestId(/^picker\.row\.[^.]+$/)
+    .map((row) => row.props.testID.slice(`${ROUTE}.row.`.length));
+
+describe('FriendSearchList', () => {
+  it.each<[string, string | undefined, string]>([
+    ['its own text', undefined, en.fl_noFriendYet],
+    ['the text it is given', 'Nobody to pick', 'Nobody to pick'],
+  ])('without friends shows %s and no search field, under the header', (_case, emptyText, shown) => {
+    renderWithProviders(
+      <FriendSearchList
+        friends={[]}
+        route={ROUTE}
+        emptyText={emptyText}
+        header={<Text testID="top">top</Text>}
+      />,
+    );
+    expect(screen.getByTestId(`${ROUTE}.empty`)).toHaveTextContent(shown);
+    expect(screen.queryByTestId(`${ROUTE}.search`)).toBeNull();
+    expect(screen.getByTestId('top')).toBeTruthy();
+  });
+
+  it('searches as the member types, and the close glyph brings every friend back', () => {
+    renderWithProviders(<FriendSearchList friends={FRIENDS} route={ROUTE} />);
+    const search = screen.getByTestId(`${ROUTE}.search`);
+    expect(search.props.placeholder).toBe(en.search_here);
+    expect(rows()).toEqual(['1', 'b2', '3']);
+    fireEvent.changeText(search, 'M+J');
+    expect(rows()).toEqual(['3']);
+    fireEvent.changeText(search, '3333');
+    expect(rows()).toEqual(['b2']);
+    fireEvent.press(screen.getByTestId(`${ROUTE}.search.clear`));
+    expect(rows()).toEqual(['1', 'b2', '3']);
+    expect(screen.queryByTestId(`${ROUTE}.search.clear`)).toBeNull();
+  });
+
+  it('a press hands over the friend unless the row is disabled; the row end replaces the chevron', () => {
+    const onPick = jest.fn();
+    renderWithProviders(
+      <FriendSearchList
+        friends={FRIENDS}
+        route={ROUTE}
+        onPick={onPick}
+        isDisabled={(f) => f.ref === 3}
+        renderEnd={(f) => (f.ref === 3 ? <Text testID="end">counting</Text> : undefined)}
+      />,
+    );
+    fireEvent.press(screen.getByTestId(`${ROUTE}.row.b2.pick`));
+    fireEvent.press(screen.getByTestId(`${ROUTE}.row.3.pick`));
+    expect(onPick.mock.calls).toEqual([[FRIENDS[1]]]);
+    expect(screen.getByTestId(`${ROUTE}.row.3`)).toHaveTextContent('counting', { exact: false });
+    expect(
+      screen.UNSAFE_getAllByType('FontAwesome5' as never).filter((i) => i.props.name === 'chevron-right'),
+    ).toHaveLength(2);
+    expect(screen.getByTestId(`${ROUTE}.row.b2`)).toHaveTextContent(' --- ', { exact: false });
+  });
+});

@@ -1,0 +1,66 @@
+import { BackendClient } from '@/api/BackendClient';
+import { PROMO_PATHS, type UserQrData } from '@/api/contracts';
+import { isRecord } from '@/api/envelope';
+import type { RequestResult } from '@/api/request';
+import { settings } from '@/config/settings';
+import { request } from '@/screens/shared/request';
+
+import { editAdsText, promoPictureUrl } from './inviteLinks';
+
+export type PromoLang = 'cn' | 'en';
+
+const ALBUM: Record<PromoLang, string> = { cn: PROMO_PATHS.albumChinese, en: PROMO_PATHS.albumEnglish };
+const NEWS: Record<PromoLang, string> = { cn: PROMO_PATHS.newsChinese, en: PROMO_PATHS.newsEnglish };
+
+const promoBase = () => settings.advertisingDefaultUrl.replace(/\/+$/, '');
+
+/** The first element of the reply's list `item`, when there is one. */
+function firstItem(reply: unknown): Record<string, unknown> | undefined {
+  const items = isRecord(reply) ? reply.item : undefined;
+  return Array.isArray(items) && isRecord(items[0]) ? items[0] : undefined;
+}
+
+// The content server is another party: it is reached by full address, which the client sends
+// without the member's session headers and whose replies never end the session.
+async function promo(path: string): Promise<unknown> {
+  try {
+    return await BackendClient.get(`${promoBase()}${path}`);
+  } catch (e) {
+    console.info('promotion content not loaded', e instanceof Error ? e.name : typeof e);
+    return undefined;
+  }
+}
+
+/** The address of the language's promotion picture; undefined when there is none to trust. */
+export async function getAdvertisingImage(lang: PromoLang): Promise<string | undefined> {
+  const photos = firstItem(await promo(ALBUM[lang]))?.Photos;
+  const first = Array.isArray(photos) && isRecord(photos[0]) ? photos[0] : undefined;
+  return promoPictureUrl(promoBase(), first?.photo);
+}
+
+/** The language's promotion text with the brand tag in it; undefined when the reply has none. */
+export async function getAdvertisingText(lang: PromoLang): Promise<string | undefined> {
+  const item = firstItem(await promo(NEWS[lang]));
+  return item ? editAdsText(item.Text, settings.adsAppName) : undefined;
+}
+
+export interface UserQr {
+  /** the QR picture: PNG in Base64; undefined when the reply has none */
+  uri?: string;
+  /** the addresses sent with it; none when missing */
+  domains: string[];
+}
+
+export function readUserQr(data: unknown): UserQr {
+  const { base64URI, domains } = (isRecord(data) ? data : {}) as Partial<Record<keyof UserQrData, unknown>>;
+  return {
+    ...(typeof base64URI === 'string' && base64URI !== '' ? { uri: base64URI } : {}),
+    domains: Array.isArray(domains) ? domains.filter((d): d is string => typeof d === 'string') : [],
+  };
+}
+
+/** The member's invitation QR code, from the member backend with the session headers. */
+export async function getUserQR(): Promise<RequestResult<UserQr>> {
+  const result = await request('/GENERATE-USERQR');
+  return result.kind === 'ok' ? { kind: 'ok', reply: readUserQr(result.reply.result_data) } : result;
+}

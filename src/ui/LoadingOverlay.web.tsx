@@ -1,0 +1,111 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { ActivityIndicator, Image, View, useWindowDimensions } from 'react-native';
+
+import { overlayStyles as styles } from './overlayStyles';
+import { createOverlay, type SplashExit } from './overlayState';
+
+/** The splash exit: the logo grows to five times its size as it fades out. */
+export const EXIT_MS = 500;
+
+// The browser plays the exit as a CSS transition; the overlay only waits for its end.
+let timer: ReturnType<typeof setTimeout> | undefined;
+const exit: SplashExit = {
+  reset: () => undefined,
+  play(done) {
+    timer = setTimeout(() => {
+      timer = undefined;
+      done();
+    }, EXIT_MS);
+  },
+  stop() {
+    clearTimeout(timer);
+    timer = undefined;
+  },
+};
+
+const overlay = createOverlay(exit);
+
+export const LOGO_RESTING: CSSProperties = { transform: 'scale(1)', opacity: 1 };
+// ease-in-out, as the native animation's default easing; the opacity follows the same curve.
+export const LOGO_EXITING: CSSProperties = {
+  transform: 'scale(5)',
+  opacity: 0,
+  transition: `transform ${EXIT_MS}ms ease-in-out, opacity ${EXIT_MS}ms ease-in-out`,
+};
+
+/** The id of the page's own splash in index.html, drawn with the first paint. */
+export const PAGE_SPLASH_ID = 'splash';
+
+let pageLogo: Element | null | undefined;
+
+/** The logo of the page's splash: taken out of the page once, then kept for every later splash. */
+function takePageLogo(): Element | null {
+  if (pageLogo === undefined) {
+    const pageSplash = typeof document === 'undefined' ? null : document.getElementById(PAGE_SPLASH_ID);
+    pageLogo = pageSplash?.querySelector('img') ?? null;
+    pageSplash?.remove();
+  }
+  return pageLogo;
+}
+
+const hasPageLogo = () =>
+  pageLogo !== undefined
+    ? pageLogo !== null
+    : typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID)?.querySelector('img') != null;
+
+function SplashLogo({ exiting }: { exiting: boolean }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [adopt] = useState(hasPageLogo);
+  const { width, height } = useWindowDimensions();
+  // The page's logo moves into the overlay in the commit that draws it: one picture, no gap.
+  useLayoutEffect(() => {
+    const logo = adopt ? takePageLogo() : null;
+    if (logo && host.current) host.current.appendChild(logo);
+  }, [adopt]);
+  return (
+    <div data-testid="splash" ref={host} style={exiting ? LOGO_EXITING : LOGO_RESTING}>
+      {adopt ? null : (
+        <Image
+          source={require('../assets/splash-icon.png')}
+          resizeMode="contain"
+          style={{ width: width / 2, height: height / 2 }}
+        />
+      )}
+    </div>
+  );
+}
+
+function LoadingOverlayView() {
+  const { visible, splash, exiting } = useSyncExternalStore(
+    overlay.subscribe,
+    overlay.snapshot,
+    overlay.snapshot,
+  );
+  if (!visible) return null;
+  if (splash) {
+    return (
+      <View testID="loading-overlay" style={[styles.layer, styles.splashLayer]}>
+        <SplashLogo exiting={exiting} />
+      </View>
+    );
+  }
+  return (
+    <View
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      style={[styles.layer, styles.dimLayer]}
+    >
+      <View style={styles.box}>
+        <ActivityIndicator size="large" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The one global waiting spinner and start-up splash (see LoadingOverlay.tsx).
+ * On the web the splash is the page's own, there from the first paint, and its
+ * exit is a CSS transition.
+ */
+export const LoadingOverlay = Object.assign(LoadingOverlayView, { show: overlay.show, close: overlay.close });
