@@ -43,7 +43,7 @@ async function openActions(page: Page, ref: number) {
 }
 
 test.describe('friends', () => {
-  test('the member header gives way to the screen own bar, and the search is literal and ignores case', async ({
+  test("the member header gives way to the screen's own bar, and the search is literal and ignores case", async ({
     page,
   }) => {
     await openFriends(page);

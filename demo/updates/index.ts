@@ -78,7 +78,7 @@ export async function updatesServer(app: FastifyInstance, options: UpdatesOption
     if (!isPlatform(platform)) return badRequest(reply, 'expo-platform must be "android" or "ios".');
     const runtimeVersion = header(req, 'expo-runtime-version') ?? query(req, 'runtime-version');
     if (!runtimeVersion) return badRequest(reply, 'expo-runtime-version is missing.');
-    const expect = header(req, 'expo-expect-signature');
+    const expect = header(req, 'expo-expect-signature')?.trim() || undefined;
     if (expect !== undefined) {
       const wanted = expectedSignature(expect);
       if (!wanted.ok) return badRequest(reply, wanted.why);

@@ -8,9 +8,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { startDemo } from '../testing';
 import { updatesServer } from './index';
+import { readExport } from './release';
 import { parseDictionary } from './signature';
 
-const CERTIFICATE = new X509Certificate(readFileSync(path.join(__dirname, '..', '..', 'certs', 'demo-certificate.pem')));
+const CERTIFICATE = new X509Certificate(
+  readFileSync(path.join(__dirname, '..', '..', 'certs', 'demo-certificate.pem')),
+);
 const EXPECT = 'sig, keyid="main", alg="rsa-v1_5-sha256"';
 
 interface ReadPart {
@@ -79,18 +82,21 @@ function writeExport(release: object) {
   writeFileSync(path.join(dir, 'release.json'), JSON.stringify(release));
 }
 
-const ask = (headers: Record<string, string>, app = server) =>
+/** Asks for the manifest as the app does; a header given as undefined is left out. */
+const ask = (headers: Record<string, string | undefined>, app = server) =>
   app.inject({
     method: 'GET',
     url: '/updates/manifest',
-    headers: {
-      host: 'phone.test:8080',
-      'expo-platform': 'android',
-      'expo-runtime-version': '1.0.0',
-      'expo-protocol-version': '1',
-      'expo-expect-signature': EXPECT,
-      ...headers,
-    },
+    headers: Object.fromEntries(
+      Object.entries({
+        host: 'phone.test:8080',
+        'expo-platform': 'android',
+        'expo-runtime-version': '1.0.0',
+        'expo-protocol-version': '1',
+        'expo-expect-signature': EXPECT,
+        ...headers,
+      }).filter((e): e is [string, string] => e[1] !== undefined),
+    ),
   });
 
 async function signedManifest() {
@@ -145,22 +151,10 @@ describe('the signed manifest', () => {
   });
 
   it('is unsigned when the app expects no signature', async () => {
-    const res = await ask({ 'expo-expect-signature': '' });
+    const res = await ask({ 'expo-expect-signature': undefined, 'expo-platform': 'ios' });
     const manifest = parts(res.headers['content-type'] as string, res.rawPayload).get('manifest');
-    expect(manifest?.headers['expo-signature']).toBeDefined();
-
-    const { 'expo-expect-signature': _dropped, ...plain } = {
-      'expo-expect-signature': '',
-      'expo-platform': 'ios',
-    };
-    const unsigned = await server.inject({
-      method: 'GET',
-      url: '/updates/manifest',
-      headers: { ...plain, 'expo-runtime-version': '1.0.0', 'expo-protocol-version': '1' },
-    });
-    const part = parts(unsigned.headers['content-type'] as string, unsigned.rawPayload).get('manifest');
-    expect(part?.headers['expo-signature']).toBeUndefined();
-    expect(JSON.parse(part?.body.toString() ?? '').launchAsset.hash).toBe(
+    expect(manifest?.headers['expo-signature']).toBeUndefined();
+    expect(JSON.parse(manifest?.body.toString() ?? '').launchAsset.hash).toBe(
       sha256(files['_expo/static/js/ios/index-2.hbc']),
     );
   });
@@ -180,12 +174,25 @@ describe('the assets', () => {
   it.each([
     ['an unknown key', '/updates/assets/android/0123456789abcdef0123456789abcdef'],
     ['an unknown platform', '/updates/assets/web/0123456789abcdef0123456789abcdef'],
-    ['a path outside the routes', '/updates/../metadata.json'],
+    ['a key that is a path', '/updates/assets/android/..%2F..%2Fmetadata.json'],
     ['any other address under /updates', '/updates/elsewhere'],
   ])('%s is a 404 envelope', async (_case, url) => {
     const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ error: 104 });
+  });
+});
+
+describe('an export that names a file outside its folder', () => {
+  it('is not read', () => {
+    const bad = mkdtempSync(path.join(tmpdir(), 'pelmora-updates-'));
+    try {
+      const fileMetadata = { android: { bundle: '../../etc/passwd', assets: [] } };
+      writeFileSync(path.join(bad, 'metadata.json'), JSON.stringify({ version: 0, fileMetadata }));
+      expect(() => readExport(bad)).toThrow(/outside the export/);
+    } finally {
+      rmSync(bad, { recursive: true, force: true });
+    }
   });
 });
 
