@@ -29,8 +29,25 @@ async function openFriends(page: Page) {
   await expect(row(page, ALICE)).toBeVisible();
 }
 
+/**
+ * Waits until every toast has slid out of view: with the member header hidden, a toast covers the
+ * screen's own bar and the switch, and takes a tap meant for them.
+ */
+async function toastsGone(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page
+          .locator('[data-testid^="toast."]')
+          .evaluateAll((toasts) => toasts.every((t) => t.getBoundingClientRect().bottom <= 0)),
+      { timeout: 10000 },
+    )
+    .toBe(true);
+}
+
 /** Back to the profile and in again: the screen is made anew and loads both lists from the server. */
 async function reopenFriends(page: Page) {
+  await toastsGone(page);
   await page.getByTestId('friendList.title').click();
   await expect(page.getByTestId('friendList')).toHaveCount(0);
   await page.getByTestId('profile.friendList').click();
@@ -75,6 +92,7 @@ test.describe('friends', () => {
     await expect(page.getByTestId('toast.success')).toContainText(en.success);
     await expect(dialog).toHaveCount(0);
 
+    await toastsGone(page);
     await page.getByTestId('friendList.request').click();
     await expect(page.getByTestId('friendList.req.gina')).toContainText(en.sendFReq);
     await expect(page.getByTestId('friendList.req.gina.acpt')).toHaveCount(0);

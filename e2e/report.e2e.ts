@@ -47,9 +47,8 @@ test.describe('member report', () => {
     const opening = page.waitForResponse((r) => r.url().endsWith('/MEMBERS-REPORT'));
     await openDrawerItem(page, 'report');
     await expect(page.getByTestId('header.title')).toHaveText(` ${en.rp_title} `);
-    const [month, year] = ((await page.getByTestId('report.month').textContent()) ?? '')
-      .split(' - ')
-      .map(Number);
+    const shown = /(\d{2}) - (\d{4})/.exec((await page.getByTestId('report.month').textContent()) ?? '');
+    const [month, year] = [Number(shown?.[1]), Number(shown?.[2])];
     expect(JSON.parse((await opening).request().postData() ?? '{}')).toEqual({
       date: `1-${String(month).padStart(2, '0')}-${year}`,
     });
@@ -92,7 +91,9 @@ test.describe('member report', () => {
         `${entry}${money(figures.TotalBet)}${money(figures.Commission)}`,
       );
     }
-    await expect(page.getByTestId(/^report\.row\.day\./)).toHaveCount(days.length);
+    // the list is virtualised: the first days are drawn, in the reply's order
+    const drawn = await page.getByTestId(/^report\.row\.day\./).allTextContents();
+    expect(drawn).toEqual(days.slice(0, drawn.length).map((d) => d.date));
     await page.getByTestId(`report.group.${group}`).click();
     await expect(page.getByTestId(/^report\.row\.day\./)).toHaveCount(0);
   });

@@ -189,6 +189,7 @@ describe('an export that names a file outside its folder', () => {
     try {
       const fileMetadata = { android: { bundle: '../../etc/passwd', assets: [] } };
       writeFileSync(path.join(bad, 'metadata.json'), JSON.stringify({ version: 0, fileMetadata }));
+      writeFileSync(path.join(bad, 'expoConfig.json'), JSON.stringify({ runtimeVersion: '1.0.0' }));
       expect(() => readExport(bad)).toThrow(/outside the export/);
     } finally {
       rmSync(bad, { recursive: true, force: true });

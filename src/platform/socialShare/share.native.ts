@@ -1,13 +1,14 @@
-import { fetch } from 'expo/fetch';
-import { File, Paths } from 'expo-file-system';
-import Share from 'react-native-share';
-
 import { facebookShareRequest } from './facebookRequest';
 import { withinTimeout } from './timeout';
 import type { DownloadPicture, ShareToFacebook } from './types';
 
+// The native modules load on first use: importing this adapter (with the member area) costs nothing.
 export const downloadPicture: DownloadPicture = (url, fileName) =>
   withinTimeout(async (signal) => {
+    const [{ fetch }, { File, Paths }] = await Promise.all([
+      import('expo/fetch'),
+      import('expo-file-system'),
+    ]);
     const response = await fetch(url, { signal });
     if (response.status !== 200) return { status: response.status };
     const bytes = await response.bytes();
@@ -18,6 +19,7 @@ export const downloadPicture: DownloadPicture = (url, fileName) =>
   });
 
 export const shareToFacebook: ShareToFacebook = async (post) => {
+  const { default: Share } = await import('react-native-share');
   await Share.shareSingle(facebookShareRequest(post));
   return 'shared';
 };

@@ -55,6 +55,16 @@ describe('sharing in a browser', () => {
     expect(writeText).toHaveBeenCalledWith('Join');
   });
 
+  it('copies the text when the browser refuses the sheet after the download', async () => {
+    const writeText = jest.fn(async (_text: string) => undefined);
+    withNavigator({
+      share: async () => Promise.reject(new DOMException('no user gesture', 'NotAllowedError')),
+      clipboard: { writeText },
+    });
+    await expect(shareToFacebook(post)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Join');
+  });
+
   it('rejects a share the member cancels', async () => {
     withNavigator({ share: async () => Promise.reject(new DOMException('cancelled', 'AbortError')) });
     await expect(shareToFacebook(post)).rejects.toThrow('cancelled');

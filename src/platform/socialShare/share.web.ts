@@ -19,8 +19,13 @@ export const shareToFacebook: ShareToFacebook = async ({ title, picture, message
   if (nav?.share) {
     const files = picture.blob ? [new File([picture.blob], picture.name, { type })] : [];
     const withFiles = files.length > 0 && nav.canShare?.({ files }) === true;
-    await nav.share(withFiles ? { title, text: message, files } : { title, text: message });
-    return 'shared';
+    try {
+      await nav.share(withFiles ? { title, text: message, files } : { title, text: message });
+      return 'shared';
+    } catch (e) {
+      // The sheet needs a fresh tap, which the download may have outlasted; a cancel stays a cancel.
+      if (!(e instanceof Error && e.name === 'NotAllowedError')) throw e;
+    }
   }
   await copyText(message);
   return 'copied';

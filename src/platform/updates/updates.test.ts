@@ -3,6 +3,9 @@ import type * as ExpoUpdates from 'expo-updates';
 
 import { updates } from './updates.native';
 
+// the real adapter, over a stand-in library, whatever the shared test set-up puts in its place
+jest.unmock('./updates.native');
+
 type StateListener = Parameters<typeof ExpoUpdates.addUpdatesStateChangeListener>[0];
 
 jest.mock('expo-updates', () => {

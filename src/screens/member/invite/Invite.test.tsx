@@ -260,10 +260,10 @@ describe('Invite links', () => {
     expect(toasts()).toEqual([{ type: 'success', text1: undefined, text2: 'Text copied!' }]);
   });
 
-  it.each([
+  it.each<[string, 'facebookPageUrlCn' | 'facebookPageUrl']>([
     ['zh-cn', 'facebookPageUrlCn'],
     ['en-us', 'facebookPageUrl'],
-  ] as const)('opens the Facebook page for %s', async (locale, page) => {
+  ])('opens the Facebook page for %s', async (locale, page) => {
     standard();
     await renderInvite(locale);
     await press('invite.facebook');
@@ -356,7 +356,8 @@ describe('Invite QR saving', () => {
 });
 
 // Only the clock's date is faked; timers run as usual.
-const TIMERS = [
+type ModernTimers = Extract<Parameters<typeof jest.useFakeTimers>[0], { doNotFake?: unknown }>;
+const TIMERS: ModernTimers['doNotFake'] = [
   'hrtime',
   'nextTick',
   'performance',
@@ -371,4 +372,4 @@ const TIMERS = [
   'clearInterval',
   'setTimeout',
   'clearTimeout',
-] as const;
+];

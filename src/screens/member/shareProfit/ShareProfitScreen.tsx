@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { ReportPeriod } from '@/api/contracts';
@@ -102,7 +102,7 @@ export function ShareProfitScreen() {
         sealPayload(payloadText(payload), settings.shareProfitKey, settings.shareProfitIV),
       );
     } catch (e) {
-      // a job's reason when it has one; a key or IV setting that is not 32 hex digits, otherwise
+      // a job's own reason; anything else (a key or IV setting that is not 32 hex digits, say) is unexpected
       const reason = e instanceof ShareJobError ? e.reason : { text: say.t('outOfExpectation') };
       if (reason) errorToast(reasonText(say.tr, reason));
       return;
@@ -155,19 +155,15 @@ export function ShareProfitScreen() {
 
   // Once, when the screen is created; later focus changes keep the picture.
   const opened = useRef(false);
-  useEffect(() => {
+  const openingStep = useEffectEvent(() => {
     if (opened.current) return;
     opened.current = true;
-    const first = {
-      date: 'yesterday' as const,
-      text1: texts.current.tr('defaultT1'),
-      text2: texts.current.tr('defaultT2'),
-    };
+    const first: Inputs = { date: 'yesterday', text1: tr('defaultT1'), text2: tr('defaultT2') };
     setText1(first.text1);
     setText2(first.text2);
     void generateShare(first);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openingStep(), []);
 
   const periods = [
     { key: 'yesterday', value: 'yesterday' as const, desp: tr('yertesday') },

@@ -1,0 +1,56 @@
+/**
+ * Expo's web export puts the code that several lazily loaded chunks share into
+ * one `__common` chunk and lists it in index.html as a start-up script, though
+ * nothing at start-up runs it. This serializer step takes it off that list and
+ * names it in a `<meta>` tag instead; the app loads it before the first lazy
+ * chunk (src/app/sharedChunk.web.ts). File names and contents stay as Expo made
+ * them, so every content hash still holds.
+ */
+
+/** The `<meta>` tag's name; the app reads the shared chunk's address from it. */
+const META_NAME = 'expo-shared-chunk';
+
+const isSharedChunk = (asset) =>
+  asset.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(asset.filename);
+
+/** Moves the shared chunk from the page's start-up scripts to a `<meta>` tag. */
+function deferSharedChunk(assets, baseUrl = '/') {
+  const shared = assets.find(isSharedChunk);
+  if (!shared) return assets;
+  const href = `${baseUrl.replace(/\/+$/, '')}/${shared.filename}`;
+  return [
+    ...assets.map((asset) => {
+      if (asset === shared) return { ...asset, metadata: { ...asset.metadata, isAsync: true } };
+      const requires = asset.metadata?.requires;
+      if (asset.type !== 'js' || !requires?.includes(shared.filename)) return asset;
+      return { ...asset, metadata: { ...asset.metadata, requires: requires.filter((f) => f !== shared.filename) } };
+    }),
+    // Expo copies 'css-external' assets into the page's head as they are.
+    {
+      type: 'css-external',
+      filename: `${META_NAME}.html`,
+      originFilename: shared.originFilename,
+      metadata: {},
+      source: `<meta name="${META_NAME}" content="${href}">`,
+    },
+  ];
+}
+
+/** Wraps Expo's serializer so that web exports defer the shared chunk. */
+function withDeferredSharedChunk(config) {
+  const serialize = config.serializer.customSerializer;
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const output = await serialize(entryPoint, preModules, graph, options);
+    const exporting = options.serializerOptions?.output === 'static';
+    if (!exporting || graph.transformOptions?.platform !== 'web') return output;
+    const baseUrl = graph.transformOptions.customTransformOptions?.baseUrl;
+    // an export gets the chunks as `artifacts`, next to the files (`assets`)
+    if (Array.isArray(output?.artifacts)) {
+      return { ...output, artifacts: deferSharedChunk(output.artifacts, baseUrl) };
+    }
+    return output;
+  };
+  return config;
+}
+
+module.exports = { META_NAME, deferSharedChunk, withDeferredSharedChunk };
