@@ -62,9 +62,9 @@ function manifestOf(update: PublishedUpdate, assetUrl: (a: PublishedAsset) => st
 }
 
 /**
- * The Expo Updates protocol server (v1, and v0 for manifests), under /updates: `GET manifest`
- * answers the platform's update from the export folder, signed with `expo-signature` when the
- * app expects one; `GET assets/<platform>/<key>` serves its files.
+ * The Expo Updates protocol server under /updates (protocol 1; a protocol 0 client gets no
+ * directives): `GET manifest` answers the platform's update from the export folder, signed with
+ * `expo-signature` when the app expects one; `GET assets/<platform>/<key>` serves its files.
  */
 export async function updatesServer(app: FastifyInstance, options: UpdatesOptions) {
   app.setErrorHandler(envelopeErrorHandler);

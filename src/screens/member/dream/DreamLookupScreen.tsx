@@ -78,6 +78,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       <View style={styles.searchBar}>
         <TextInput
           testID={`${route}.searchText`}
+          accessibilityRole="search"
           accessibilityLabel={tr('search')}
           placeholder={tr('search')}
           placeholderTextColor="grey"

@@ -69,26 +69,25 @@ export function Invite() {
 
   const loadUserQr = async (v: number) => {
     LoadingOverlay.show();
+    let result: Awaited<ReturnType<typeof getUserQR>>;
     try {
-      const result = await getUserQR();
-      if (!stillShown(v)) return;
-      if (result.kind === 'ok') {
-        const { uri: picture, domains: sent } = result.reply;
-        setUri(picture);
-        setDomains(sent);
-        const text = picture ? await decodeQrFromBase64(picture, 'image/png') : null;
-        if (text && stillShown(v)) setResolvedContent(text);
-      } else if (result.kind === 'refused') {
-        const { error_message, result: outcome } = result.envelope;
-        showToast({
-          type: 'error',
-          text1: textOf(error_message) ?? textOf(outcome) ?? t('outOfExpectation'),
-        });
-      } else {
-        console.info('invitation QR not loaded', result.kind);
-      }
+      result = await getUserQR();
     } finally {
       LoadingOverlay.close();
+    }
+    if (!stillShown(v)) return;
+    if (result.kind === 'ok') {
+      const { uri: picture, domains: sent } = result.reply;
+      setUri(picture);
+      setDomains(sent);
+      // a picture without a readable code leaves the links as they were
+      const text = picture ? await decodeQrFromBase64(picture, 'image/png') : null;
+      if (text && stillShown(v)) setResolvedContent(text);
+    } else if (result.kind === 'refused') {
+      const { error_message, result: outcome } = result.envelope;
+      showToast({ type: 'error', text1: textOf(error_message) ?? textOf(outcome) ?? t('outOfExpectation') });
+    } else {
+      console.info('invitation QR not loaded', result.kind);
     }
   };
 
