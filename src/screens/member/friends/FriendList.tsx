@@ -44,7 +44,7 @@ const BOTTOM_BAND = 90;
 type Action = 'del' | 'transfer' | 'edit';
 
 /** The friend handed to the chips screen with the amount. */
-export interface TransferTarget {
+interface TransferTarget {
   ref: FriendRef;
   nickName: string;
   mobile: string;
