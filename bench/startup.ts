@@ -164,7 +164,7 @@ function htmlScripts(dist: string): number {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   return readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js') && html.includes(f))
+    .filter((f) => f.endsWith('.js') && html.includes(`<script src="/_expo/static/js/web/${f}"`))
     .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
 }
 
