@@ -1,6 +1,20 @@
-// Expo's Metro configuration, with the web export's shared chunk off the start-up path.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredSharedChunk } = require('./metro/sharedChunk');
 
-module.exports = withDeferredSharedChunk(getDefaultConfig(__dirname));
+const config = withDeferredSharedChunk(getDefaultConfig(__dirname));
+
+// On the web, Font Awesome 5 is drawn from CSS font faces with a start-up set of
+// glyphs (src/platform/fonts/FontAwesome5Web.tsx) instead of the package's font
+// loader and whole glyph map; phones keep the package.
+const WEB_ICONS = { '@expo/vector-icons/FontAwesome5': 'src/platform/fonts/FontAwesome5Web.tsx' };
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const stand = platform === 'web' ? WEB_ICONS[moduleName] : undefined;
+  if (stand) return { type: 'sourceFile', filePath: path.join(__dirname, stand) };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

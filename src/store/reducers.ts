@@ -1,4 +1,4 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import type { AppAction } from './actions';
 import { initialApp, initialLangOptions, initialStateApp, initialStateUser } from './initialState';
@@ -8,14 +8,13 @@ type Payload<T extends AppAction['type']> = Extract<AppAction, { type: T }>['pay
 type Handlers<S> = { [T in AppAction['type']]?: (state: S, payload: Payload<T>) => S };
 
 // Each slice knows only its own action types; any other type leaves it as it is.
+// The handlers build new records themselves, so no copy-on-write helper is needed.
 function sliceReducer<S>(initial: S, handlers: Handlers<S>) {
-  return createReducer(initial, (builder) =>
-    builder.addDefaultCase((state, action: UnknownAction) => {
-      const handle = handlers[action.type as AppAction['type']] as
-        ((state: S, payload: unknown) => S) | undefined;
-      return handle ? handle(state as S, action.payload) : state;
-    }),
-  );
+  return (state: S = initial, action: UnknownAction): S => {
+    const handle = handlers[action.type as AppAction['type']] as
+      ((state: S, payload: unknown) => S) | undefined;
+    return handle ? handle(state, action.payload) : state;
+  };
 }
 
 const set =

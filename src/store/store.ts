@@ -1,17 +1,13 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore } from 'redux';
 
 import { App, langOptions, stateApp, stateUser } from './reducers';
 import type { RootState } from './types';
 
 const rootReducer = combineReducers({ stateApp, stateUser, App, langOptions });
 
+// Plain Redux: the store needs no middleware, and the toolkit's helpers cost start-up time.
 export function makeStore(preloaded?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloaded as RootState | undefined,
-    // Server records pass through as they come; the checks only slow every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return legacy_createStore(rootReducer, preloaded);
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

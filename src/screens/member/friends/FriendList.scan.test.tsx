@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
-import { act, screen } from '@testing-library/react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { screen } from '@testing-library/react-native';
 import QRCode from 'qrcode';
 import { useState } from 'react';
 
@@ -42,9 +42,21 @@ async function qrPicture(text: string) {
   return { base64: png.toString('base64'), mimeType: 'image/png' };
 }
 
+const pictures: Record<string, { base64: string; mimeType: string }> = {};
+// Drawn with real timers, before any test fakes them.
+beforeAll(async () => {
+  for (const text of ['https://nuvra.test/join?R=NVGINA', 'R=NVGINA', 'hello'])
+    pictures[text] = await qrPicture(text);
+});
+
+// Fake timers: the list's own batching timers run only inside act, never between a test and its clean-up.
 beforeEach(() => {
+  jest.useFakeTimers();
   backend = fakeBackend();
   pick.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 /** The friends screen with the scanner drawn above it while the screen has navigated there. */
@@ -88,13 +100,12 @@ async function openScannerWithNickname(nickName: string) {
 /** Picks the picture in the scanner and waits until it has been read and handed back. */
 async function pickPicture() {
   await press('Scan.pickImage');
-  await act(() => new Promise((r) => setTimeout(r, 50)));
   await settle();
 }
 
 describe('a referrer code read from a picture', () => {
   it('comes back into the send-request form in place of the input, the nickname kept', async () => {
-    pick.mockResolvedValue(await qrPicture('https://nuvra.test/join?R=NVGINA'));
+    pick.mockResolvedValue(pictures['https://nuvra.test/join?R=NVGINA']);
     await openScannerWithNickname('Gee');
     await pickPicture();
     expect(screen.queryByTestId('Scan')).toBeNull();
@@ -109,7 +120,7 @@ describe('a referrer code read from a picture', () => {
   });
 
   it('the close glyph drops the code and brings the input back', async () => {
-    pick.mockResolvedValue(await qrPicture('R=NVGINA'));
+    pick.mockResolvedValue(pictures['R=NVGINA']);
     await openScannerWithNickname('');
     await pickPicture();
     await press(`${dialog}.clearCode`);
@@ -119,7 +130,7 @@ describe('a referrer code read from a picture', () => {
   });
 
   it('a picture without a referrer code leaves the dialog closed and its form empty', async () => {
-    pick.mockResolvedValue(await qrPicture('hello'));
+    pick.mockResolvedValue(pictures.hello);
     await openScannerWithNickname('Gee');
     await pickPicture();
     expect(screen.queryByTestId('Scan')).toBeNull();

@@ -37,12 +37,18 @@ let backend: FakeBackend;
 let navigation: FakeNavigation;
 let store: AppStore;
 
+// Fake timers throughout: the list's own batching timers run only inside act, never between a test and its clean-up.
 beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
   toast.mockClear();
   noReply.mockClear();
   backend = fakeBackend();
   navigation = fakeNavigation();
   store = memberStore();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function open() {
@@ -400,12 +406,6 @@ describe('the action sheet', () => {
 });
 
 describe('deleting with a countdown', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: 1_000_000 });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
   const advance = async (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
     await settle();
@@ -517,36 +517,31 @@ describe('lifecycle', () => {
   });
 
   it('a hundred focus and blur cycles leave no timer, listener or subscription behind', async () => {
-    jest.useFakeTimers();
-    try {
-      let subscriptions = 0;
-      const subscribe = store.subscribe;
-      store.subscribe = (listener) => {
-        subscriptions += 1;
-        const off = subscribe(listener);
-        return () => {
-          subscriptions -= 1;
-          off();
-        };
+    let subscriptions = 0;
+    const subscribe = store.subscribe;
+    store.subscribe = (listener) => {
+      subscriptions += 1;
+      const off = subscribe(listener);
+      return () => {
+        subscriptions -= 1;
+        off();
       };
-      const before = subscriptions;
-      const { unmount } = await open();
-      const mounted = { listeners: navigation.liveListeners(), subscriptions };
-      for (let i = 0; i < 100; i++) {
-        navigation.emit('blur');
-        navigation.emit('focus');
-      }
-      await settle();
-      expect({ listeners: navigation.liveListeners(), subscriptions }).toEqual(mounted);
-      expect(lingering()).toBe(0);
-      unmount();
-      expect({ listeners: navigation.liveListeners(), subscriptions }).toEqual({
-        listeners: 0,
-        subscriptions: before,
-      });
-      expect(lingering()).toBe(0);
-    } finally {
-      jest.useRealTimers();
+    };
+    const before = subscriptions;
+    const { unmount } = await open();
+    const mounted = { listeners: navigation.liveListeners(), subscriptions };
+    for (let i = 0; i < 100; i++) {
+      navigation.emit('blur');
+      navigation.emit('focus');
     }
+    await settle();
+    expect({ listeners: navigation.liveListeners(), subscriptions }).toEqual(mounted);
+    expect(lingering()).toBe(0);
+    unmount();
+    expect({ listeners: navigation.liveListeners(), subscriptions }).toEqual({
+      listeners: 0,
+      subscriptions: before,
+    });
+    expect(lingering()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -21,6 +21,14 @@ const FRIENDS: FriendRecord[] = [
   { ref: 3, mobile: '66812345678', nickName: 'Tom+Jerry' },
 ];
 const ROUTE = 'picker';
+// Fake timers: the list's own batching timers run only inside act, never between a test and its clean-up.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const rows = () =>
   screen
     .queryAllByTestId(/^picker\.row\.[^.]+$/)
