@@ -8,6 +8,7 @@ jest.mock('@/platform/dialog/show', () => jest.requireActual('@/platform/dialog/
 jest.mock('@/platform/dialog/DialogHost', () => jest.requireActual('@/platform/dialog/DialogHost.web'));
 jest.mock('@/platform/backKey/backKey', () => jest.requireActual('@/platform/backKey/fake'));
 jest.mock('@/platform/orientation/orientation', () => jest.requireActual('@/platform/orientation/fake'));
+jest.mock('@/platform/updates/updates', () => jest.requireActual('@/platform/updates/fake'));
 jest.mock('@/platform/appState/foreground', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/webview/WebView', () => jest.requireActual('@/platform/webview/fake'));
 jest.mock(
