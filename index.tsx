@@ -1,15 +1,19 @@
 // First: start-up work begins before the rest of the bundle runs.
 import '@/app/boot';
 
-import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { mountRoot } from '@/app/mountRoot';
 import { Root } from '@/app/Root';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+
+// The splash is up from the first frame; Login takes it down.
+LoadingOverlay.show(true);
 
 function Pelmora() {
   return <Root />;
 }
 
-// The native hosts launch "pelmora"; registerRootComponent serves Expo's own loaders and the web.
+// The native hosts launch "pelmora"; mountRoot registers it for Expo's own loaders and the web too.
 AppRegistry.registerComponent('pelmora', () => Pelmora);
-registerRootComponent(Pelmora);
+mountRoot(Pelmora);

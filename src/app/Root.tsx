@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,24 +10,21 @@ import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
 import { fontSources } from '@/ui/fonts';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { ToastLayer } from '@/ui/toast';
+import { ToastLayer } from '@/ui/toast/ToastLayer';
 
 import { Frame } from './Frame';
 import { SignIn } from './navigation/SignIn';
 import { installAppServices } from './services';
-import { firstStartUp, hasStartedUp } from './startUp';
+import { firstStartUp } from './startUp';
 import { startServices } from './startServices';
 
-/** True once the store's first start-up is done; the app's own store began it at boot. */
+/** True once start-up has marked the app ready; the app's own store began it at boot. */
 function useFirstStartUp(store: AppStore): boolean {
-  const [ready, setReady] = useState(() => hasStartedUp(store));
+  const ready = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.isAppReady);
   // before the first frame, so the splash is up from it
   useLayoutEffect(() => {
-    let alive = true;
-    void firstStartUp(store).then(() => alive && setReady(true));
-    return () => {
-      alive = false;
-    };
+    if (!store.getState().stateApp.isAppReady) LoadingOverlay.show(true);
+    void firstStartUp(store);
   }, [store]);
   return ready;
 }

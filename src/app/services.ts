@@ -3,7 +3,7 @@ import { provideApiServices, type ApiServices } from '@/api/services';
 import { settings } from '@/config/settings';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { navigate } from '@/screens/navigation/navigationRef';
-import type { AppStore } from '@/store';
+import type { AppStore } from '@/store/store';
 import { showToast } from '@/ui/toast';
 
 /**

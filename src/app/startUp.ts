@@ -1,8 +1,8 @@
 import { DEFAULT_LANG, getLang, LANG_KEY } from '@/i18n';
 import { getUniqueId } from '@/platform/device';
 import { storage } from '@/platform/storage';
-import { appLogin, appReady, appUserSession, app_Lang, deviceInfo, type AppStore } from '@/store';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { appLogin, appReady, appUserSession, app_Lang, deviceInfo } from '@/store/actions';
+import type { AppStore } from '@/store/store';
 
 import { savedLanguageNow } from './savedLanguage';
 
@@ -38,40 +38,32 @@ function loadSavedLanguage(): Promise<{ code: string; ok: boolean }> {
 }
 
 /**
- * The start-up work: shows the splash, clears the session, reads the device id
- * and the saved language (loading its table) side by side, then marks the app
- * ready. The sign-in stack opens when it resolves.
+ * The start-up work, under the splash its caller shows: clears the session,
+ * reads the device id and the saved language (loading its table) side by side,
+ * then marks the app ready. The sign-in stack opens when it resolves.
  */
 export async function startUp(store: AppStore): Promise<void> {
-  LoadingOverlay.show(true);
   store.dispatch(appUserSession(''));
   // A session that ended by a code, a 401 or a log-out must not look signed in.
   store.dispatch(appLogin(false));
   const getMac = async () => {
     store.dispatch(deviceInfo(await getUniqueId()));
   };
-  const setLang = async () => {
-    const { code, ok } = await loadSavedLanguage();
-    // the texts follow the store's language; a failed load shows the built-in English
-    store.dispatch(app_Lang(ok ? code : DEFAULT_LANG));
-  };
-  await Promise.all([getMac(), setLang()]);
+  const [, { code, ok }] = await Promise.all([getMac(), loadSavedLanguage()]);
+  // the texts follow the store's language (a failed load shows the built-in English);
+  // both in one go, so the sign-in stack opens in one render with its texts
+  store.dispatch(app_Lang(ok ? code : DEFAULT_LANG));
   store.dispatch(appReady(true));
 }
 
 const first = new WeakMap<AppStore, Promise<void>>();
-const done = new WeakSet<AppStore>();
 
 /** The first start-up of a store: begun by whoever asks first, run once. */
 export function firstStartUp(store: AppStore): Promise<void> {
   let run = first.get(store);
   if (!run) {
-    run = startUp(store).then(() => {
-      done.add(store);
-    });
+    run = startUp(store);
     first.set(store, run);
   }
   return run;
 }
-
-export const hasStartedUp = (store: AppStore): boolean => done.has(store);

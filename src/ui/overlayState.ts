@@ -33,6 +33,7 @@ export function createOverlay(exit: SplashExit) {
 
   /** Shows the overlay; with `splash`, as the start-up splash (logo on white). */
   function show(splash = false): void {
+    if (splash && state.visible && state.splash && !state.exiting) return;
     if (splash) {
       exit.stop();
       exit.reset();

@@ -78,6 +78,33 @@ export interface PushRegistration {
 
 export type PushPlatform = 'FCM' | 'HMS' | 'APN';
 
+/** What a push message asks the app to load again. */
+export const PUSH_APP_ACTIONS = ['inbox', 'friendRequest'] as const;
+export type PushAppAction = (typeof PUSH_APP_ACTIONS)[number];
+
+/**
+ * A push message as the member backend sends it: FCM and APN carry these as data
+ * members, HMS as one JSON text. Any member may be missing; an `appAction` the
+ * app does not know loads nothing.
+ */
+export interface PushPayload {
+  title?: string;
+  body?: string;
+  appAction?: PushAppAction | string;
+  [member: string]: unknown;
+}
+
+/**
+ * A simulated push of the demo server (`POST /__demo/push`), handed to the web
+ * build's test push adapter as one server-sent event.
+ */
+export interface SimulatedPush {
+  /** the message's data members, as FCM delivers them */
+  data: Record<string, string>;
+  /** delivered as if the app were not in the foreground */
+  background?: boolean;
+}
+
 export interface MemberLoginBody {
   /** True when only the card is wanted (profile refresh); the session is already open. */
   UserCardOnly: boolean;

@@ -75,10 +75,14 @@ export function SignIn({ ready }: { ready: boolean }) {
     return () => onNavigationNeeded(undefined);
   }, [load]);
 
+  // Once Login is on screen: its first frame is drawn before these are fetched.
   useEffect(() => {
     if (!ready) return;
-    load();
-    preloadToastHost();
+    const later = setTimeout(() => {
+      load();
+      preloadToastHost();
+    }, 0);
+    return () => clearTimeout(later);
   }, [ready, load]);
 
   if (!ready) return <View style={styles.blank} testID="prepare" />;

@@ -9,6 +9,7 @@ import inbox from './inbox.json';
 import invite from './invite.json';
 import portal from './portal.json';
 import profile from './profile.json';
+import quickSignIn from './quickSignIn.json';
 import register from './register.json';
 import report from './report.json';
 import reset from './reset.json';
@@ -29,6 +30,7 @@ export const ENGLISH_PARTS: Readonly<Record<string, Readonly<Record<string, stri
   invite,
   portal,
   profile,
+  quickSignIn,
   register,
   report,
   reset,

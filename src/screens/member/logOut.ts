@@ -1,6 +1,8 @@
 import { revokeToken } from '@/api/revokeToken';
 import { useGL as gl } from '@/i18n/globalTranslator';
-import { showDialog } from '@/platform/dialog';
+import { showDialog, type DialogButton } from '@/platform/dialog';
+import { knownQuickSignIn } from '@/screens/auth/login/quickSignIn/state';
+import { turnOffQuickSignIn } from '@/screens/auth/login/quickSignIn/storedPair';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { appLogin, appReady, appUserSession, type AppStore } from '@/store';
 
@@ -8,25 +10,38 @@ import { drawerLabel } from './drawerLabel';
 
 /** Asks, then ends the session and starts over at start-up. */
 export function confirmLogOut(store: AppStore) {
+  const logOut = () => {
+    const token = store.getState().stateApp.access_token ?? '';
+    store.dispatch(appUserSession(''));
+    store.dispatch(appReady(false));
+    store.dispatch(appLogin(false));
+    // The browser keeps the portal's cookies, so its session ends with the token;
+    // nobody waits for the reply.
+    void revokeToken(token);
+    navigate('prepare');
+  };
+  // Only a device that keeps a pair for quick sign-in has anything to forget.
+  const forget: DialogButton[] =
+    knownQuickSignIn() === 'on'
+      ? [
+          {
+            key: 'forgetDevice',
+            text: gl('forgetDevice'),
+            style: 'destructive',
+            onPress: () => {
+              void turnOffQuickSignIn();
+              logOut();
+            },
+          },
+        ]
+      : [];
   showDialog(
     gl('logOutConfirmation'),
     gl('logOutRedirectAlert'),
     [
       { key: 'cancel', text: drawerLabel('cancel'), style: 'cancel' },
-      {
-        key: 'confirm',
-        text: drawerLabel('confirm'),
-        onPress: () => {
-          const token = store.getState().stateApp.access_token ?? '';
-          store.dispatch(appUserSession(''));
-          store.dispatch(appReady(false));
-          store.dispatch(appLogin(false));
-          // The browser keeps the portal's cookies, so its session ends with the token;
-          // nobody waits for the reply.
-          void revokeToken(token);
-          navigate('prepare');
-        },
-      },
+      ...forget,
+      { key: 'confirm', text: drawerLabel('confirm'), onPress: logOut },
     ],
     { cancelable: false },
   );

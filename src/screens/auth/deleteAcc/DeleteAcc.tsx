@@ -6,6 +6,7 @@ import type { DeletePlayerBody, DeletionOtpBody, ResponseEnvelope } from '@/api/
 import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
+import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
 import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
@@ -91,6 +92,7 @@ export function DeleteAcc({ navigation }: Props) {
     settle(await sendWithOverlay(() => verifyCode(sent)), {
       ok: (envelope) => {
         showToast({ type: 'success', text1: textOf(envelope.result) });
+        void forgetStoredPair();
         // Signed out entirely, so start-up cannot take the deleted account for a member.
         dispatch(appUserSession(''));
         dispatch(appLogin(false));

@@ -24,6 +24,9 @@ import { showToast } from '@/ui/toast';
 
 import { FrozenAccountDialog } from './FrozenAccountDialog';
 import { LanguageFlags } from './LanguageFlags';
+import { offerQuickSignIn } from './quickSignIn/offer';
+import { QuickSignInButton } from './quickSignIn/QuickSignInButton';
+import { forgetStoredPair } from './quickSignIn/storedPair';
 import { passwordGrant, portalLogin, type HandOver } from './requests';
 import { useRememberedId } from './useRememberedId';
 import { isStoreAddress, needsUpdate } from './versionGate';
@@ -82,12 +85,13 @@ export function Login({ navigation }: Props) {
     else if (isBackendError(e) && e.kind === 'badReply') showError(undefined);
   };
 
-  const login = (username: string) => {
+  const login = (sent: Form) => {
     MemberApi.login(
       () => LoadingOverlay.close(),
       () => {
-        remembered.save(username);
+        remembered.save(sent.username);
         navigation.reset({ index: 0, routes: [{ name: 'Base' }] });
+        void offerQuickSignIn(sent);
       },
       (failure) => {
         const env = asEnvelope(failure);
@@ -102,21 +106,23 @@ export function Login({ navigation }: Props) {
     );
   };
 
-  const requestToken = async (link: HandOver, sent: Form) => {
+  const requestToken = async (link: HandOver, sent: Form, onRefused?: () => void) => {
     LoadingOverlay.show();
     const grant = await passwordGrant(link, sent.username, sent.password);
     if (grant.kind === 'ok') {
       dispatch(appUserSession(grant.token));
-      login(sent.username);
+      login(sent);
       return;
     }
     LoadingOverlay.close();
-    if (grant.kind === 'refused') showError(grant.description);
-    else showFailure(grant.error);
+    if (grant.kind === 'refused') {
+      // x
+      showError(grant.description);
+    } else showFailure(grant.error);
   };
 
-  const _login = async () => {
-    const sent = form;
+  /** Signs in with the form, or with the pair kept for quick sign-in, which a refusal forgets. */
+  const _login = async (sent: Form = form, onRefused?: () => void) => {
     LoadingOverlay.show();
     MemberArea.preload().catch(() => undefined);
     const result = await portalLogin(sent.username, sent.password);
@@ -125,6 +131,7 @@ export function Login({ navigation }: Props) {
       case 'ok':
         break;
       case 'refused':
+        onRefused?.();
         showError(result.envelope.error_message);
         return;
       case 'unexpected':
@@ -146,6 +153,7 @@ export function Login({ navigation }: Props) {
           },
         ],
       });
+      void offerQuickSignIn(sent);
       return;
     }
     dispatch(
@@ -155,7 +163,7 @@ export function Login({ navigation }: Props) {
         client_secret: signIn.clientSecret,
       }),
     );
-    await requestToken(signIn, sent);
+    await requestToken(signIn, sent, onRefused);
   };
 
   // The store's language is the one owner: the context's setLocale switches it.
@@ -239,6 +247,7 @@ export function Login({ navigation }: Props) {
           disabled={!isSubmitAllow}
           testID="Login.signIn"
         />
+        <QuickSignInButton onPair={(pair) => void _login(pair, () => void forgetStoredPair())} />
         <View style={styles.signUp}>
           <AppText medium>{`${tr('signUpGuide')} `}</AppText>
           <Pressable

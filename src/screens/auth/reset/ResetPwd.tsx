@@ -13,6 +13,7 @@ import { textOf } from '@/api/envelope';
 import * as MemberApi from '@/api/MemberApi';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import type { CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
+import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { CodeDialogs } from '@/screens/auth/shared/CodeDialogs';
 import { codeReducer, initialCode } from '@/screens/auth/shared/codeState';
 import { countryRows, resendCode, verifyCode } from '@/screens/auth/shared/requests';
@@ -159,6 +160,7 @@ export function ResetPwd({ navigation }: Props) {
     settle(await sendWithOverlay(() => verifyCode(body)), {
       ok: (envelope) => {
         showToast({ type: 'success', text1: textOf(envelope.result), visibilityTime: LONG_TOAST_MS });
+        void forgetStoredPair();
         leave();
       },
       refused: (envelope) => {
@@ -189,6 +191,7 @@ export function ResetPwd({ navigation }: Props) {
     settle(await sendWithOverlay(() => answerSecurityQuestion(securityForm)), {
       ok: (envelope) => {
         showToast({ type: 'success', text1: tr('success'), text2: textOf(envelope.result) });
+        void forgetStoredPair();
         leave();
       },
       refused: portalError,

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '@/api/envelope';
 import { isNoReply } from '@/api/errors';
 import { screenTranslator, useLocalization } from '@/i18n';
+import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
@@ -78,6 +79,7 @@ export function ChangePwd({ navigation }: Props) {
       const result = await changePassword(form);
       if (result.kind === 'ok') {
         showToast({ type: 'success', text1: textOf(result.reply.result) ?? '', text2: tr('pwdLoginAgain') });
+        void forgetStoredPair();
         dispatch(appUserSession(''));
         navigate('prepare');
       } else if (result.kind === 'refused') {

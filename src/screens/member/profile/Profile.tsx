@@ -10,6 +10,7 @@ import { formatMoney } from '@/api/formatMoney';
 import { cash } from '@/assets/cash';
 import { coin } from '@/assets/coin';
 import { screenTranslator, useLocalization } from '@/i18n';
+import { QuickSignInSetting } from '@/screens/auth/login/quickSignIn/QuickSignInSetting';
 import { selectPendingRequests } from '@/screens/member/attention';
 import { AttentionDot } from '@/screens/member/AttentionDot';
 import { portalPath } from '@/screens/member/drawerItems';
@@ -231,6 +232,7 @@ export function Profile() {
           icon="key"
           onPress={() => navigation.navigate('changePwd')}
         />
+        <QuickSignInSetting testID={`${ROUTE}.quickSignInSetting`} />
         <Entry
           testID={`${ROUTE}.topUp`}
           label={tr('topUp')}

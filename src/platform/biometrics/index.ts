@@ -1,0 +1,2 @@
+export { biometrics } from './biometrics';
+export type { BiometricCheck, BiometricMethod, Biometrics } from './types';

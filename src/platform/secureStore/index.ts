@@ -1,0 +1,2 @@
+export { secureStore } from './secureStore';
+export type { SecureRead, SecureStore } from './types';
