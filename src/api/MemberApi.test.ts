@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import {
   appLogin,
   appUserSession,
+  device_Platform,
   initialStateUser,
   makeStore,
   setBackendURL,
@@ -94,6 +95,19 @@ describe('login', () => {
     expect(s.stateUser).toMatchObject({ UserID: 'u1', v2Currency: 'THB' });
     expect(s.App.inbox).toEqual([{ isRead: 0 }]);
     expect(s.stateUser.friendList).toEqual(['a']);
+  });
+
+  it('a push registration that lacks a member still sends it as empty text', async () => {
+    store.dispatch(device_Platform({ pushtoken: 'tok' }));
+    const sent = serve(ok({}));
+    MemberApi.login();
+    await settle();
+    expect(JSON.parse(sent[0].body ?? '').platform).toEqual({
+      devicePlatform: '',
+      devicePushToken: 'tok',
+      packageID: '',
+      version: '',
+    });
   });
 
   it('starts a new member from a clean card and inbox', async () => {
@@ -426,7 +440,14 @@ describe('member lists', () => {
     expect(store.getState().stateUser.friendList).toEqual([]);
   });
 
-  it('friend requests: only the newest load lands, whatever order the replies arrive in', async () => {
+  it.each<[string, (onDone: () => void, onFailure: (env: unknown) => void) => void, () => unknown]>([
+    [
+      'friend requests',
+      (onDone, onFailure) => MemberApi.getRequestedFriendList(onFailure, onDone),
+      () => store.getState().stateUser.friendList,
+    ],
+    ['inbox', (onDone) => MemberApi.getInbox(onDone), () => store.getState().App.inbox],
+  ])('%s: only the newest load lands, whatever order the replies arrive in', async (_name, load, stored) => {
     store.dispatch(appLogin(true));
     const answers: ((list: string[]) => void)[] = [];
     globalThis.fetch = (() =>
@@ -441,13 +462,13 @@ describe('member lists', () => {
       )) as typeof fetch;
     const onDone = done();
     const onFailure = done<[unknown]>();
-    MemberApi.getRequestedFriendList(onFailure, onDone);
-    MemberApi.getRequestedFriendList(onFailure, onDone);
-    answers[1](['after the accept']);
+    load(onDone, onFailure);
+    load(onDone, onFailure);
+    answers[1](['after the change']);
     await settle();
-    answers[0](['before the accept', 'after the accept']);
+    answers[0](['before the change', 'after the change']);
     await settle();
-    expect(store.getState().stateUser.friendList).toEqual(['after the accept']);
+    expect(stored()).toEqual(['after the change']);
     expect(onDone).toHaveBeenCalledTimes(2);
     expect(onFailure).not.toHaveBeenCalled();
   });

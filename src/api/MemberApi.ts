@@ -84,11 +84,12 @@ export function login(
   if (!cardOnly) store().dispatch(clearMember());
   BackendClient.post('login', {
     UserCardOnly: cardOnly,
+    // a registration that lacks a member still sends it, as empty text
     platform: {
-      devicePlatform: s.devicePlatform,
-      devicePushToken: s.devicePushToken,
-      packageID: s.packageID,
-      version: s.version,
+      devicePlatform: s.devicePlatform ?? '',
+      devicePushToken: s.devicePushToken ?? '',
+      packageID: s.packageID ?? '',
+      version: s.version ?? '',
     },
   })
     .then((reply) => {
@@ -252,13 +253,18 @@ export function getRequestedFriendList(onFailure?: Callback<[Failure]>, onDone?:
     .finally(() => call(onDone));
 }
 
+// As for friend requests: a message opened or deleted and reloaded is never undone by an older list arriving last.
+let inboxLoad = 0;
+
 export function getInbox(onDone?: Callback) {
   if (!store().getState().stateApp.isLogin) {
     call(onDone);
     return;
   }
+  const load = ++inboxLoad;
   BackendClient.get('INBOX?Ref=0')
     .then((reply) => {
+      if (load !== inboxLoad) return;
       const env = asEnvelope(reply);
       store().dispatch(setInbox(isSuccess(env) && Array.isArray(env?.result_data) ? env.result_data : []));
     })

@@ -58,7 +58,9 @@ describe('secure store (native)', () => {
       'a failed check on iOS',
       () =>
         mockStore.get.mockRejectedValue(
-          new Error('Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.'),
+          new Error(
+            'Authentication failed. Provided passphrase/PIN is incorrect or there is no user authentication method configured for this device.',
+          ),
         ),
       'dismissed',
     ],
@@ -70,7 +72,11 @@ describe('secure store (native)', () => {
         ),
       'unreadable',
     ],
-    ['a keychain failure', () => mockStore.get.mockRejectedValue(new Error('Unable to decode the provided data.')), 'unreadable'],
+    [
+      'a keychain failure',
+      () => mockStore.get.mockRejectedValue(new Error('Unable to decode the provided data.')),
+      'unreadable',
+    ],
   ])('a read of %s gives %p, never a rejection', async (_case, arrange, kind) => {
     arrange();
     await expect(secureStore.getItem('k', 'Sign in')).resolves.toMatchObject({ kind });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storeTable, type Table } from '@/i18n/tables';
+import { keepTestPair, keptPair, resetQuickSignInDevice } from '@/screens/auth/login/quickSignIn/testDevice';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { appLogin, appUserSession, setBackendURL, type AppStore } from '@/store';
@@ -27,6 +28,8 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
+jest.mock('@/platform/biometrics/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
+jest.mock('@/platform/secureStore/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 const restart = navigate as jest.MockedFunction<typeof navigate>;
@@ -248,6 +251,22 @@ describe('deleting the account', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+});
+
+describe('quick sign-in', () => {
+  it.each<[string, FakeReply, boolean]>([
+    ['a deletion forgets', { json: { error: 0, result: 'Account deleted' } }, false],
+    ['a refused code keeps', { json: { error: 120, error_message: 'Wrong code' } }, true],
+  ])('%s the pair kept for quick sign-in', async (_case, verified, kept) => {
+    await resetQuickSignInDevice();
+    await keepTestPair();
+    serve(codeSent('A1'), verified);
+    renderDeleteAcc();
+    fillForm();
+    await press('DeleteAcc.continue');
+    await enterCode('123456');
+    expect(keptPair() !== undefined).toBe(kept);
+  });
 });
 
 describe('leaving', () => {

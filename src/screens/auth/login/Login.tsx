@@ -116,12 +116,12 @@ export function Login({ navigation }: Props) {
     }
     LoadingOverlay.close();
     if (grant.kind === 'refused') {
-      // x
+      onRefused?.();
       showError(grant.description);
     } else showFailure(grant.error);
   };
 
-  /** Signs in with the form, or with the pair kept for quick sign-in, which a refusal forgets. */
+  /** Signs in with the form, or with quick sign-in's kept pair; `onRefused` hears the servers turn it down. */
   const _login = async (sent: Form = form, onRefused?: () => void) => {
     LoadingOverlay.show();
     MemberArea.preload().catch(() => undefined);

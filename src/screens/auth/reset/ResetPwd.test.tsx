@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storeTable, type Table } from '@/i18n/tables';
 import { clipboardFake } from '@/platform/clipboard/fake';
+import { keepTestPair, keptPair, resetQuickSignInDevice } from '@/screens/auth/login/quickSignIn/testDevice';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { appUserSession, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -28,6 +29,8 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default:
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('@/platform/clipboard/copyText', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
+jest.mock('@/platform/biometrics/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
+jest.mock('@/platform/secureStore/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 
@@ -418,6 +421,65 @@ describe('portal reset by security question', () => {
     await press('ResetPwd.next');
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: en.outOfExpectation });
     expect(screen.queryByTestId('ResetPwd.answer')).toBeNull();
+  });
+});
+
+describe('quick sign-in', () => {
+  const question: FakeReply = { json: { error: 0, result_data: 'First pet?' } };
+  async function answerQuestion() {
+    await toPasswordStep('player@example.com');
+    type('ResetPwd.password', 'newpass1');
+    type('ResetPwd.confirmPassword', 'newpass1');
+    await press('ResetPwd.next');
+    type('ResetPwd.answer', 'Mochi');
+    await press('ResetPwd.next');
+  }
+  async function enterCode() {
+    await toPasswordStep('60123456789');
+    await requestCode();
+    type('CodeDialog.code', '123456');
+    await press('CodeDialog.confirm');
+  }
+
+  it.each<[string, FakeReply[], () => Promise<void>, boolean]>([
+    [
+      'a reset by security question forgets',
+      [countryCodes, smsSetting(), question, { json: { error: 0, result: 'Password reset' } }],
+      answerQuestion,
+      false,
+    ],
+    [
+      'a wrong answer keeps',
+      [countryCodes, smsSetting(), question, { json: { error: 102, error_message: 'Wrong answer' } }],
+      answerQuestion,
+      true,
+    ],
+    [
+      'a reset by code forgets',
+      [countryCodes, smsSetting(), link, token, codeSent, { json: { error: 0, result: 'Password changed' } }],
+      enterCode,
+      false,
+    ],
+    [
+      'a wrong code keeps',
+      [
+        countryCodes,
+        smsSetting(),
+        link,
+        token,
+        codeSent,
+        { json: { error: 120, error_message: 'Wrong code' } },
+      ],
+      enterCode,
+      true,
+    ],
+  ])('%s the pair kept for quick sign-in', async (_case, replies, steps, kept) => {
+    await resetQuickSignInDevice();
+    await keepTestPair();
+    serve(...replies);
+    renderReset();
+    await steps();
+    expect(keptPair() !== undefined).toBe(kept);
   });
 });
 

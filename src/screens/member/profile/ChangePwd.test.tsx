@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ENGLISH } from '@/i18n/english';
+import { keepTestPair, keptPair, resetQuickSignInDevice } from '@/screens/auth/login/quickSignIn/testDevice';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { appLogin, appUserSession, setBackendURL, type AppStore } from '@/store';
@@ -22,6 +23,8 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 jest.mock('@/screens/navigation/navigationRef', () => ({ navigate: jest.fn(), canGoBack: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/platform/biometrics/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
+jest.mock('@/platform/secureStore/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 const noReply = showNoReplyToast as jest.MockedFunction<typeof showNoReplyToast>;
 const restart = navigate as jest.MockedFunction<typeof navigate>;
@@ -200,6 +203,25 @@ describe('sending', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+});
+
+describe('quick sign-in', () => {
+  it.each<[string, FakeReply, boolean]>([
+    [
+      'a change forgets',
+      { json: { error: 0, result: 'Changed', error_message: '', result_data: null } },
+      false,
+    ],
+    ['a refusal keeps', { json: { error: 101, result: 'No', error_message: 'Wrong password' } }, true],
+  ])('%s the pair kept for quick sign-in', async (_case, reply, kept) => {
+    await resetQuickSignInDevice();
+    await keepTestPair();
+    serve(reply);
+    await renderChangePwd();
+    fill('old123', 'secret1', 'secret1');
+    await update();
+    expect(keptPair() !== undefined).toBe(kept);
+  });
 });
 
 describe('a change under way', () => {

@@ -27,6 +27,8 @@ import { Profile } from './Profile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/platform/biometrics/biometrics', () => jest.requireActual('@/platform/biometrics/fake'));
+jest.mock('@/platform/secureStore/secureStore', () => jest.requireActual('@/platform/secureStore/fake'));
 jest.mock('@/screens/webview/WebViewBridge', () => ({
   ...jest.requireActual<object>('@/screens/webview/WebViewBridge'),
   webViewRedirect: jest.fn(),
@@ -274,6 +276,14 @@ describe('the entries', () => {
     await press(id);
     expect(nav.getCurrentRoute()?.name).toBe('main');
     expect(redirect).toHaveBeenCalledWith(path);
+  });
+
+  it('holds the quick sign-in setting on a device with biometrics', async () => {
+    await renderProfile();
+    expect(screen.getByTestId('profile.quickSignInSetting')).toHaveProperty(
+      'props.accessibilityRole',
+      'switch',
+    );
   });
 
   it('marks the friends entry while friend requests wait', async () => {

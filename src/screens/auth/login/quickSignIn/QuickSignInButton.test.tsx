@@ -93,21 +93,26 @@ describe('signing in with it', () => {
   it.each<[string, FakeReply[], string]>([
     ['into the member area', TO_MEMBER_AREA, 'Base'],
     ['kept by the game portal', TO_GAME_PORTAL, '_Base'],
-  ])('%s goes through the same sign-in with the kept pair, after the check', async (_case, replies, route) => {
-    await keepTestPair({ username: 'kept', password: 'p&w' });
-    const sent = serve(...replies);
-    const nav = await renderLogin(store);
-    await pressQuickSignIn();
-    expect(secureFake.prompts).toEqual([en.quickSignInPrompt]);
-    expect(JSON.parse(sent[0].body ?? '')).toEqual({ id: 'kept', password: 'p&w', type: 'login' });
-    if (route === 'Base')
-      expect(sent[1].body).toBe('grant_type=password&client_id=cid&client_secret=sec&password=p%26w&username=nv_kept');
-    expect(nav.reset.mock.calls[0][0]).toMatchObject({ routes: [{ name: route }] });
-    expect(JSON.stringify(nav.reset.mock.calls)).not.toContain('p&w');
-    // already on: nothing to offer
-    expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(keptPair()).toEqual({ username: 'kept', password: 'p&w' });
-  });
+  ])(
+    '%s goes through the same sign-in with the kept pair, after the check',
+    async (_case, replies, route) => {
+      await keepTestPair({ username: 'kept', password: 'p&w' });
+      const sent = serve(...replies);
+      const nav = await renderLogin(store);
+      await pressQuickSignIn();
+      expect(secureFake.prompts).toEqual([en.quickSignInPrompt]);
+      expect(JSON.parse(sent[0].body ?? '')).toEqual({ id: 'kept', password: 'p&w', type: 'login' });
+      if (route === 'Base')
+        expect(sent[1].body).toBe(
+          'grant_type=password&client_id=cid&client_secret=sec&password=p%26w&username=nv_kept',
+        );
+      expect(nav.reset.mock.calls[0][0]).toMatchObject({ routes: [{ name: route }] });
+      expect(JSON.stringify(nav.reset.mock.calls)).not.toContain('p&w');
+      // already on: nothing to offer
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(keptPair()).toEqual({ username: 'kept', password: 'p&w' });
+    },
+  );
 
   it('a check the member cancels sends nothing and keeps the pair', async () => {
     await keepTestPair();
@@ -144,7 +149,11 @@ describe('signing in with it', () => {
   );
 
   it.each<[string, FakeReply[], string]>([
-    ['the portal refuses the pair', [{ json: { error: 101, error_message: 'Wrong password' } }], 'Wrong password'],
+    [
+      'the portal refuses the pair',
+      [{ json: { error: 101, error_message: 'Wrong password' } }],
+      'Wrong password',
+    ],
     [
       'the member backend refuses its password',
       [HAND_OVER, { status: 400, json: { error: 'invalid_grant', error_description: 'Bad credentials' } }],

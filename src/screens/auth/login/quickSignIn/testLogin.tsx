@@ -16,7 +16,12 @@ import { Login } from '../Login';
 export const HAND_OVER: FakeReply = {
   json: {
     error: '301',
-    result_data: { baseUrl: 'http://m.test/member', client_id: 'cid', client_secret: 'sec', loginPrefix: 'nv_' },
+    result_data: {
+      baseUrl: 'http://m.test/member',
+      client_id: 'cid',
+      client_secret: 'sec',
+      loginPrefix: 'nv_',
+    },
   },
 };
 export const TOKEN: FakeReply = { json: { access_token: 'T', token_type: 'Bearer' } };
@@ -26,7 +31,9 @@ const NOTHING_MORE: FakeReply = { json: { error: 0, result_data: [] } };
 /** The replies of a sign-in that ends in the member area. */
 export const TO_MEMBER_AREA: FakeReply[] = [HAND_OVER, TOKEN, MEMBER, NOTHING_MORE];
 /** The reply of a sign-in that the game portal keeps. */
-export const TO_GAME_PORTAL: FakeReply[] = [{ json: { error: 0, result_data: { game: [], profile: { id: 7 } } } }];
+export const TO_GAME_PORTAL: FakeReply[] = [
+  { json: { error: 0, result_data: { game: [], profile: { id: 7 } } } },
+];
 
 export function serve(...replies: FakeReply[]) {
   const f = fakeFetch(...replies);

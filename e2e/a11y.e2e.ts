@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+
+import { expectNoSeriousViolations } from './axe';
+import { expect, openApp, test } from './fixtures';
+
+async function signIn(page: Page, id: string, password: string, landing: string) {
+  await page.getByTestId('Login.id').fill(id);
+  await page.getByTestId('Login.password').fill(password);
+  await page.getByTestId('Login.signIn').click();
+  await expect(page.getByTestId(landing)).toBeVisible({ timeout: 20000 });
+  await idle(page);
+}
+
+const idle = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
+
+/** Waits for the screen and for its requests, then checks it. */
+async function check(page: Page, route: string, name = route) {
+  await expect(page.getByTestId(route).last()).toBeVisible({ timeout: 20000 });
+  await idle(page);
+  await expectNoSeriousViolations(page, name);
+}
+
+async function openDrawerItem(page: Page, key: string) {
+  await page.getByTestId('header.menu').click();
+  await page.getByTestId(`drawer.${key}`).click();
+}
+
+async function openProfile(page: Page) {
+  await openDrawerItem(page, 'profile');
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await idle(page);
+}
+
+test.describe('accessibility of the sign-in screens', () => {
+  test('Login, Scan, Register, ResetPwd, the frozen-account dialog and DeleteAcc', async ({ page }) => {
+    await openApp(page);
+    await check(page, 'Login');
+
+    await page.getByTestId('Login.signUpHere').click();
+    await check(page, 'Scan');
+    await page.getByTestId('Scan.scn_setUpLater').click();
+    await check(page, 'Register');
+
+    await openApp(page);
+
+    await page.getByTestId('Login.forgetPwd').click();
+    await check(page, 'ResetPwd');
+    await page.getByTestId('ResetPwd.loginID').fill('demo');
+    await page.getByTestId('ResetPwd.next').click();
+    await check(page, 'ResetPwd.countryCode', 'ResetPwd (mobile step)');
+
+    await openApp(page);
+    await signIn(page, 'frozen', 'frozen123', 'Login.accfrozen');
+    await check(page, 'Login.accfrozen', 'Login (frozen-account dialog)');
+    await page.getByTestId('Login.deleteAcc').click();
+    await check(page, 'DeleteAcc');
+  });
+});
+
+test.describe('accessibility of the member screens', () => {
+  test('Base with the drawer open, the log-out dialog and every drawer screen', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234', 'Base');
+    await page.getByTestId('header.menu').click();
+    await expect(page.getByTestId('drawer.logOut')).toBeInViewport();
+    await check(page, 'drawer', 'Base (drawer open)');
+    await page.getByTestId('drawer.logOut').click();
+    await check(page, 'dialog', 'log-out dialog');
+    await page.getByTestId('dialog.button.cancel').click();
+
+    for (const [key, route] of [
+      ['ibx', 'inbox'],
+      ['report', 'report'],
+      ['commisionRate', 'commision'],
+      ['invitation', 'invite'],
+      ['3d_title', 'dream3d'],
+      ['4d_title', 'dream4d'],
+    ]) {
+      await openDrawerItem(page, key);
+      await check(page, route);
+    }
+
+    await openDrawerItem(page, 'report');
+    await expect(page.getByTestId('report')).toBeVisible();
+    await page.getByTestId('report.shareProfit').click();
+    await check(page, 'shareProfit');
+  });
+
+  test('profile, friendList, chipRedeem and changePwd', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234', 'Base');
+    await openProfile(page);
+    await check(page, 'profile');
+
+    await page.getByTestId('profile.friendList').click();
+    await check(page, 'friendList');
+    await page.getByTestId('friendList.title').click();
+
+    await expect(page.getByTestId('profile')).toBeVisible();
+    await page.getByTestId('profile.bonus').click();
+    await check(page, 'chipRedeem');
+    await page.getByTestId('chipRedeem.back').click();
+
+    await expect(page.getByTestId('profile')).toBeVisible();
+    await page.getByTestId('profile.chgPassword').click();
+    await check(page, 'changePwd');
+  });
+});
+
+test.describe('accessibility of the game portal', () => {
+  test('_Register from a referral picture, and _Base after sign-in', async ({ page, demoUrl }) => {
+    const picture = await QRCode.toBuffer(JSON.stringify(`${demoUrl}/site/referID=1001`), {
+      type: 'png',
+      width: 240,
+    });
+    await openApp(page);
+    await page.getByTestId('Login.signUpHere').click();
+    await expect(page.getByTestId('Scan')).toBeVisible({ timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('Scan.pickImage').click();
+    await (await chooser).setFiles({ name: 'invitation.png', mimeType: 'image/png', buffer: picture });
+    await check(page, '_Register');
+
+    await openApp(page);
+    await signIn(page, 'player@example.com', 'player123', '_Base');
+    await check(page, '_Base');
+  });
+});

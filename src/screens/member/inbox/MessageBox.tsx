@@ -1,0 +1,76 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Palette } from '@/ui/Palette';
+
+import type { InboxMessageText } from './inboxEntries';
+import type { Tr } from './InboxRow';
+
+interface Props {
+  /** the message being read; the box is shown while there is one */
+  message: InboxMessageText | undefined;
+  tr: Tr;
+  onGotIt: () => void;
+}
+
+// The box closes only through "gotIt": neither the back key nor a tap outside it.
+const stayOpen = () => undefined;
+
+/** The opened message: subject, sender and date, the body as plain text (scrolling when long), and "gotIt". */
+export function MessageBox({ message, tr, onGotIt }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Modal visible={message !== undefined} transparent animationType="fade" onRequestClose={stayOpen}>
+      <View style={styles.backdrop}>
+        {message ? (
+          <View
+            testID="inbox.msg"
+            accessibilityViewIsModal
+            style={[styles.box, { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.9 }]}
+          >
+            <AppText large bold style={styles.center} accessibilityRole="header" testID="inbox.msg.subject">
+              {message.Subject}
+            </AppText>
+            <View style={styles.divider} />
+            <View style={styles.line}>
+              <AppText small color="grey" style={styles.shrink} testID="inbox.msg.from">
+                {tr('from', { USER: message.USER })}
+              </AppText>
+              <AppText small color="grey" style={styles.shrink} testID="inbox.msg.date">
+                {tr('date', { DATE: message.dateCreate })}
+              </AppText>
+            </View>
+            <ScrollView style={styles.body} testID="inbox.msg.body">
+              <AppText medium selectable>
+                {message.MessageBody}
+              </AppText>
+            </ScrollView>
+            <Pressable
+              testID="inbox.gotIt"
+              accessibilityRole="button"
+              accessibilityLabel={tr('gotIt')}
+              onPress={onGotIt}
+              hitSlop={8}
+              style={styles.gotIt}
+            >
+              <AppText bold medium color={Palette.touchableTextColor}>
+                {tr('gotIt')}
+              </AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: { backgroundColor: 'white', borderRadius: 10, padding: 16, gap: 10 },
+  center: { textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'lightgray' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  shrink: { flexShrink: 1 },
+  body: { flex: 1 },
+  gotIt: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 8 },
+});
