@@ -15,11 +15,13 @@ import { gamePages } from './games';
 import { guardHooks } from './hookGuard';
 import { registerLimits, type LimitOverrides } from './limits';
 import { memberBackend } from './member';
+import { registerInboxHooks } from './member/inboxHooks';
 import { memberPortal } from './memberPortal';
 import { envOrigins, isTrustedOrigin } from './origin';
 import { OUTSIDE_PREFIX, outsidePages } from './outside';
 import { portalServer } from './portal';
 import { PROMO_PREFIX, promoServer } from './promo';
+import { registerPushHooks } from './push';
 import { portalSite } from './site';
 import { createDemoState, type DemoState, type OtpCodes, type StoreCapacities } from './state';
 import { updatesServer } from './updates';
@@ -87,6 +89,8 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
 
   registerFaults(app, demo.faults);
   registerControl(app, demo);
+  registerPushHooks(app, demo, trusted);
+  registerInboxHooks(app, demo);
   await app.register(portalServer, { prefix: '/portal', state: demo });
   await app.register(memberBackend, {
     prefix: '/member',

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { expectNoSeriousViolations } from './axe';
+import {
+  doubleTextSize,
+  expectFocusOrderFollowsScreen,
+  expectNoSeriousViolations,
+  expectTextWhole,
+  expectTouchTargets,
+} from './axe';
 import { expect, openApp, test } from './fixtures';
 
 async function signIn(page: Page, id: string, password: string, landing: string) {
@@ -14,16 +20,26 @@ async function signIn(page: Page, id: string, password: string, landing: string)
 
 const idle = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
 
-/** Waits for the screen and for its requests, then checks it. */
+/**
+ * Waits for the screen and its requests, then checks it with axe, its touch targets and
+ * focus order, and its texts at twice their size.
+ */
 async function check(page: Page, route: string, name = route) {
   await expect(page.getByTestId(route).last()).toBeVisible({ timeout: 20000 });
   await idle(page);
   await expectNoSeriousViolations(page, name);
+  await expectTouchTargets(page, name);
+  await expectFocusOrderFollowsScreen(page, name);
+  const undo = await doubleTextSize(page);
+  await expectTextWhole(page, name);
+  await undo();
 }
 
 async function openDrawerItem(page: Page, key: string) {
   await page.getByTestId('header.menu').click();
   await page.getByTestId(`drawer.${key}`).click();
+  // Checked once the drawer has slid away, not through its closing frames.
+  await expect(page.getByTestId('drawer.logOut')).not.toBeInViewport();
 }
 
 async function openProfile(page: Page) {
@@ -125,5 +141,15 @@ test.describe('accessibility of the game portal', () => {
     await openApp(page);
     await signIn(page, 'player@example.com', 'player123', '_Base');
     await check(page, '_Base');
+  });
+});
+
+test.describe('the sign-in screen at 200 % zoom', () => {
+  // A 420 by 860 window zoomed to 200 %: half the CSS pixels, each drawn twice as large.
+  test.use({ viewport: { width: 210, height: 430 }, deviceScaleFactor: 2 });
+
+  test('shows every text whole', async ({ page }) => {
+    await openApp(page);
+    await expectTextWhole(page, 'Login (200 % zoom)');
   });
 });

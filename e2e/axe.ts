@@ -7,18 +7,25 @@ import { expect, type Page } from '@playwright/test';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
+type ByImpact = Record<Impact, number>;
+
+/** Smallest side of a touch target, in CSS pixels. */
+export const MIN_TARGET = 44;
 
 export const A11Y_REPORT = join(__dirname, '..', 'reports', 'a11y.json');
 
 interface ScreenFigures {
-  /** Violated rules by impact. */
-  rules: Record<Impact, number>;
+  /** Violated axe rules by impact. */
+  rules?: ByImpact;
   /** Failing elements by impact. */
-  nodes: Record<Impact, number>;
-  violations: { id: string; impact: string; nodes: number; targets: string[] }[];
+  nodes?: ByImpact;
+  violations?: { id: string; impact: Impact; nodes: number; targets: string[] }[];
+  smallTargets?: string[];
+  focusOrder?: string[];
+  clippedText?: string[];
 }
 
-const zero = (): Record<Impact, number> => ({ critical: 0, serious: 0, moderate: 0, minor: 0 });
+const zero = (): ByImpact => ({ critical: 0, serious: 0, moderate: 0, minor: 0 });
 
 function record(name: string, figures: ScreenFigures) {
   mkdirSync(dirname(A11Y_REPORT), { recursive: true });
@@ -26,8 +33,54 @@ function record(name: string, figures: ScreenFigures) {
   const report: Record<string, ScreenFigures> = existsSync(A11Y_REPORT)
     ? JSON.parse(readFileSync(A11Y_REPORT, 'utf8'))
     : {};
-  report[name] = figures;
+  report[name] = { ...report[name], ...figures };
   writeFileSync(A11Y_REPORT, `${JSON.stringify(report, null, 2)}\n`);
+}
+
+/**
+ * axe takes any element stacked over a text for something covering it, even a layer that
+ * is transparent, empty and lets every tap through (such as the toast layer), and then
+ * leaves that text's contrast unchecked. Such layers are hidden while axe runs, their
+ * contents kept visible.
+ */
+async function hideSeeThroughLayers(page: Page) {
+  await page.evaluate(() => {
+    const area = window.innerWidth * window.innerHeight;
+    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+      const s = getComputedStyle(el);
+      if (s.position !== 'absolute' && s.position !== 'fixed') continue;
+      if (s.pointerEvents !== 'none' || s.visibility === 'hidden') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width * r.height < area / 2) continue;
+      const drawsNothing =
+        /rgba\(.*, 0\)$|transparent/.test(s.backgroundColor) &&
+        s.backgroundImage === 'none' &&
+        s.boxShadow === 'none' &&
+        parseFloat(s.borderTopWidth) + parseFloat(s.borderBottomWidth) === 0 &&
+        ![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!drawsNothing) continue;
+      el.dataset.a11ySeeThrough = el.style.visibility;
+      el.style.visibility = 'hidden';
+      for (const child of el.children) {
+        const c = child as HTMLElement;
+        c.dataset.a11ySeeThroughChild = c.style.visibility;
+        c.style.visibility = 'visible';
+      }
+    }
+  });
+}
+
+async function restoreSeeThroughLayers(page: Page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-a11y-see-through]')) {
+      el.style.visibility = el.dataset.a11ySeeThrough ?? '';
+      delete el.dataset.a11ySeeThrough;
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('[data-a11y-see-through-child]')) {
+      el.style.visibility = el.dataset.a11ySeeThroughChild ?? '';
+      delete el.dataset.a11ySeeThroughChild;
+    }
+  });
 }
 
 /**
@@ -37,8 +90,13 @@ function record(name: string, figures: ScreenFigures) {
  * are other parties' documents, not the app's screens.
  */
 export async function expectNoSeriousViolations(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
-  const figures: ScreenFigures = { rules: zero(), nodes: zero(), violations: [] };
+  await hideSeeThroughLayers(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    .exclude('iframe')
+    .analyze()
+    .finally(() => restoreSeeThroughLayers(page));
+  const figures = { rules: zero(), nodes: zero(), violations: [] as NonNullable<ScreenFigures['violations']> };
   for (const v of results.violations) {
     const impact = (v.impact ?? 'minor') as Impact;
     figures.rules[impact] += 1;
@@ -55,4 +113,233 @@ export async function expectNoSeriousViolations(page: Page, name: string) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect.soft(blocking, `serious or critical axe violations on ${name}`).toEqual([]);
+}
+
+const CONTROLS = [
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="radio"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="combobox"]',
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+].join(',');
+
+/** Every control a member can press or type into, shown on the screen, is at least 44 by 44. */
+export async function expectTouchTargets(page: Page, name: string) {
+  const small = await page.evaluate(
+    ([selector, min]) => {
+      // The page's policy forbids building functions from text, so each check names its own.
+      const name = (el: Element) =>
+        [el.closest('[data-testid]')?.getAttribute('data-testid'), el.getAttribute('aria-label'), el.tagName]
+          .filter(Boolean)
+          .join(' ');
+      return [...document.querySelectorAll(selector)]
+        .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0 && r.right > 0 && r.left < window.innerWidth)
+        .filter(({ r }) => r.width < min - 0.5 || r.height < min - 0.5)
+        .map(({ el, r }) => `${name(el)} (${Math.round(r.width)}x${Math.round(r.height)})`);
+    },
+    [CONTROLS, MIN_TARGET] as const,
+  );
+  record(name, { smallTargets: small });
+  expect.soft(small, `touch targets under ${MIN_TARGET}x${MIN_TARGET} on ${name}`).toEqual([]);
+}
+
+interface FocusStop {
+  who: string;
+  /** Nearest scrolling container, by its place in the document; -1 for none. */
+  scroller: number;
+  /** Box in the scroller's content, so scrolling between stops does not move it. */
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  /** Not inside the dialog that is open, if one is. */
+  outsideDialog: boolean;
+  /** Wholly covered by something drawn over it. */
+  hidden: boolean;
+}
+
+/** Where the focus is now, seen from the page. */
+function focusStop(): FocusStop | null {
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body || el.getAttribute('role') === 'none') return null;
+  const who = [el.closest('[data-testid]')?.getAttribute('data-testid'), el.getAttribute('aria-label'), el.tagName]
+    .filter(Boolean)
+    .join(' ');
+  const all = [...document.querySelectorAll('*')];
+  let scroller: Element | null = el.parentElement;
+  for (; scroller && scroller !== document.body; scroller = scroller.parentElement) {
+    const s = getComputedStyle(scroller);
+    if (/(auto|scroll)/.test(s.overflowY + s.overflowX)) break;
+  }
+  const r = el.getBoundingClientRect();
+  const base =
+    scroller && scroller !== document.body
+      ? {
+          y: scroller.getBoundingClientRect().top - scroller.scrollTop,
+          x: scroller.getBoundingClientRect().left - scroller.scrollLeft,
+        }
+      : { x: 0, y: 0 };
+  const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]')].filter(
+    (d) => d.checkVisibility({ visibilityProperty: true }) && d.getBoundingClientRect().height > 0,
+  );
+  const top = dialogs.at(-1);
+  const cx = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+  const cy = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+  const hit = document.elementFromPoint(cx, cy);
+  return {
+    who,
+    scroller: scroller && scroller !== document.body ? all.indexOf(scroller) : -1,
+    top: r.top - base.y,
+    bottom: r.bottom - base.y,
+    left: r.left - base.x,
+    right: r.right - base.x,
+    outsideDialog: top != null && !top.contains(el),
+    hidden: hit != null && !el.contains(hit) && !hit.contains(el),
+  };
+}
+
+/** Most Tab presses a check makes; enough for every control of a screen above its long lists. */
+const MAX_TABS = 40;
+
+/**
+ * Tabs through the screen as a keyboard user does and checks that the focus reads it in
+ * its drawn order (within one scrolling area: top to bottom, left to right on a line),
+ * stays inside an open dialog, and never lands on a control hidden under something else.
+ */
+export async function expectFocusOrderFollowsScreen(page: Page, name: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < MAX_TABS; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(focusStop);
+    if (!stop) continue;
+    if (stops.length > 0 && stop.who === stops[0].who) break;
+    if (stop.who !== stops.at(-1)?.who) stops.push(stop);
+  }
+  const problems: string[] = [];
+  for (const [i, b] of stops.entries()) {
+    if (b.outsideDialog) problems.push(`${b.who}: focus left the open dialog`);
+    if (b.hidden) problems.push(`${b.who}: focused under something drawn over it`);
+    const a = stops[i - 1];
+    if (!a || a.scroller !== b.scroller) continue;
+    const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    const sameLine = overlap > Math.min(a.bottom - a.top, b.bottom - b.top) / 2;
+    if (b.bottom <= a.top + 1 || (sameLine && b.right <= a.left + 1)) {
+      problems.push(`${a.who} -> ${b.who}: against the drawn order`);
+    }
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  record(name, { focusOrder: problems });
+  expect.soft(problems, `focus order on ${name}`).toEqual([]);
+}
+
+/**
+ * Doubles every text's size, as the largest system font setting does on a phone, and
+ * hands back a function that undoes it.
+ */
+export async function doubleTextSize(page: Page) {
+  await page.evaluate(() => {
+    const texts = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el instanceof HTMLInputElement ||
+        el instanceof HTMLTextAreaElement ||
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    // Sizes are read before any is changed, so a nested text is not doubled twice.
+    const sizes = texts.map((el) => {
+      const s = getComputedStyle(el);
+      return { fontSize: parseFloat(s.fontSize), lineHeight: s.lineHeight };
+    });
+    texts.forEach((el, i) => {
+      el.dataset.a11yFont = JSON.stringify([el.style.fontSize, el.style.lineHeight]);
+      el.style.fontSize = `${sizes[i].fontSize * 2}px`;
+      if (sizes[i].lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(sizes[i].lineHeight) * 2}px`;
+    });
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return async () => {
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-a11y-font]')) {
+        const [fontSize, lineHeight] = JSON.parse(el.dataset.a11yFont ?? '["",""]') as string[];
+        el.style.fontSize = fontSize;
+        el.style.lineHeight = lineHeight;
+        delete el.dataset.a11yFont;
+      }
+    });
+  };
+}
+
+/**
+ * No text shown on the screen is cut: neither by its own box (a fixed height, a line
+ * limit without an ellipsis) nor by a container that hides what overflows it, the
+ * screen's edge included. A text wholly outside such a container is put away on purpose
+ * (a closed drawer, a toast slid off, the hidden digits of a rolling figure); one that
+ * shows in part is cut. Text inside a scrolling container may run past it.
+ */
+export async function expectTextWhole(page: Page, name: string) {
+  const clipped = await page.evaluate(() => {
+    const name = (el: Element) =>
+      [el.closest('[data-testid]')?.getAttribute('data-testid'), el.getAttribute('aria-label'), el.tagName]
+        .filter(Boolean)
+        .join(' ');
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+      if (el.closest('script,style,noscript')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      seen.add(el);
+      range.selectNodeContents(node);
+      const t = range.getBoundingClientRect();
+      if (t.width === 0 || t.height === 0) continue;
+      const own = getComputedStyle(el);
+      const ellipsis = own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none';
+      if (
+        own.overflow !== 'visible' &&
+        !ellipsis &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
+        problems.push(`${name(el)}: cut by its own box`);
+        continue;
+      }
+      let x = true;
+      let y = true;
+      for (let a = el.parentElement; a && (x || y); a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const edge = a === document.body || a === document.documentElement;
+        const r = edge ? new DOMRect(0, 0, window.innerWidth, window.innerHeight) : a.getBoundingClientRect();
+        const clipsX = x && (edge || s.overflowX !== 'visible');
+        const clipsY = y && (edge || s.overflowY !== 'visible');
+        const scrollsX = !edge && /auto|scroll/.test(s.overflowX);
+        const scrollsY = !edge && /auto|scroll/.test(s.overflowY);
+        const outsideX = t.right <= r.left || t.left >= r.right;
+        const outsideY = t.bottom <= r.top || t.top >= r.bottom;
+        if ((clipsX && !scrollsX && outsideX) || (clipsY && !scrollsY && outsideY)) break;
+        const cutX = clipsX && !scrollsX && (t.left < r.left - 1 || t.right > r.right + 1);
+        const cutY = clipsY && !scrollsY && (t.top < r.top - 1 || t.bottom > r.bottom + 1);
+        if (cutX || cutY) {
+          problems.push(`${name(el)}: cut by ${name(a)}`);
+          break;
+        }
+        if (scrollsX) x = false;
+        if (scrollsY) y = false;
+      }
+    }
+    return problems;
+  });
+  record(name, { clippedText: clipped });
+  expect.soft(clipped, `texts cut on ${name}`).toEqual([]);
 }

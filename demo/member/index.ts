@@ -21,7 +21,7 @@ import {
   removeFriendRequest,
   requestFriend,
 } from './friends';
-import { inbox } from './inbox';
+import { inbox, inboxDelete } from './inbox';
 import { changePassword } from './passwordChange';
 import { resetPassword, verifyMobile } from './passwordReset';
 import { memberProfile } from './profile';
@@ -96,6 +96,7 @@ export async function memberBackend(
   memberRoute(app, state, 'POST', '/EDIT-FRIEND-NICKNAME', editFriendNickname);
   memberRoute(app, state, 'POST', '/DELETE-FRIEND', deleteFriend);
   memberRoute(app, state, 'GET', 'INBOX', inbox);
+  memberRoute(app, state, 'POST', 'INBOX-DELETE', inboxDelete);
   memberRoute(app, state, 'POST', '/MEMBERS-REPORT', report);
   memberRoute(app, state, 'POST', '/GET-VENDORRATE', vendorRate);
   memberRoute(app, state, 'POST', '/GENERATE-USERQR', userQr);

@@ -129,6 +129,20 @@ function demoInbox(today: Date): InboxRecord[] {
       MessageBody: 'Welcome to the Nuvra club! Invite your friends with your QR code and earn commission.',
       isRead: true,
     },
+    {
+      Ref: 5,
+      Subject: 'How chips work',
+      USER: 'Nuvra Support',
+      dateCreate: stamp(before(today, 31, 40)),
+      // long enough to scroll in the message box
+      MessageBody: Array.from(
+        { length: 12 },
+        (_, i) =>
+          `${i + 1}. Chips come from commission, bonuses and transfers between friends. ` +
+          'Redeem them to your balance on the chips screen, or transfer them to a friend with your password.',
+      ).join('\n\n'),
+      isRead: true,
+    },
   ];
 }
 
@@ -400,7 +414,7 @@ export function seed(today: Date): DemoData {
     backendLink: { clientId: 'pelmora-app', loginPrefix: 'nv_' },
     countryCodes: structuredClone(COUNTRY_CODES),
     smsSetting: { reverse: { '66': { receiver: '66900000000' } } },
-    nextRef: { inbox: 5, friendship: NEXT_FRIENDSHIP_REF },
+    nextRef: { inbox: 6, friendship: NEXT_FRIENDSHIP_REF },
     lastOtp: null,
   };
 }

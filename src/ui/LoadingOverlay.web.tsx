@@ -7,11 +7,27 @@ import { createOverlay, type SplashExit } from './overlayState';
 /** The splash exit: the logo grows to five times its size as it fades out. */
 export const EXIT_MS = 500;
 
-// The browser plays the exit as a CSS transition; the overlay only waits for its end.
+export const LOGO_RESTING: CSSProperties = { transform: 'scale(1)', opacity: 1, transition: 'none' };
+// ease-in-out, as the native animation's default easing; the opacity follows the same curve.
+export const LOGO_EXITING: CSSProperties = {
+  transform: 'scale(5)',
+  opacity: 0,
+  transition: `transform ${EXIT_MS}ms ease-in-out, opacity ${EXIT_MS}ms ease-in-out`,
+};
+
+/** The drawn logo, while there is one. */
+let logoHost: HTMLElement | null = null;
+const setLogo = (look: CSSProperties) => {
+  if (logoHost) Object.assign(logoHost.style, look);
+};
+
+// The browser plays the exit as a CSS transition, set on the logo as it starts: no render is
+// needed for it, so the screen that closes the splash draws its first frame undisturbed.
 let timer: ReturnType<typeof setTimeout> | undefined;
 const exit: SplashExit = {
-  reset: () => undefined,
+  reset: () => setLogo(LOGO_RESTING),
   play(done) {
+    setLogo(LOGO_EXITING);
     timer = setTimeout(() => {
       timer = undefined;
       done();
@@ -25,12 +41,10 @@ const exit: SplashExit = {
 
 const overlay = createOverlay(exit);
 
-export const LOGO_RESTING: CSSProperties = { transform: 'scale(1)', opacity: 1 };
-// ease-in-out, as the native animation's default easing; the opacity follows the same curve.
-export const LOGO_EXITING: CSSProperties = {
-  transform: 'scale(5)',
-  opacity: 0,
-  transition: `transform ${EXIT_MS}ms ease-in-out, opacity ${EXIT_MS}ms ease-in-out`,
+/** What the view draws; the exit's progress is not part of it. */
+const drawn = () => {
+  const { visible, splash } = overlay.snapshot();
+  return visible ? (splash ? 'splash' : 'spinner') : 'hidden';
 };
 
 /** The id of the page's own splash in index.html, drawn with the first paint. */
@@ -53,7 +67,7 @@ const hasPageLogo = () =>
     ? pageLogo !== null
     : typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID)?.querySelector('img') != null;
 
-function SplashLogo({ exiting }: { exiting: boolean }) {
+function SplashLogo() {
   const host = useRef<HTMLDivElement>(null);
   const [adopt] = useState(hasPageLogo);
   const { width, height } = useWindowDimensions();
@@ -61,9 +75,14 @@ function SplashLogo({ exiting }: { exiting: boolean }) {
   useLayoutEffect(() => {
     const logo = adopt ? takePageLogo() : null;
     if (logo && host.current) host.current.appendChild(logo);
+    logoHost = host.current;
+    setLogo(overlay.snapshot().exiting ? LOGO_EXITING : LOGO_RESTING);
+    return () => {
+      if (logoHost === host.current) logoHost = null;
+    };
   }, [adopt]);
   return (
-    <div data-testid="splash" ref={host} style={exiting ? LOGO_EXITING : LOGO_RESTING}>
+    <div data-testid="splash" ref={host}>
       {adopt ? null : (
         <Image
           source={require('../assets/splash-icon.png')}
@@ -76,16 +95,12 @@ function SplashLogo({ exiting }: { exiting: boolean }) {
 }
 
 function LoadingOverlayView() {
-  const { visible, splash, exiting } = useSyncExternalStore(
-    overlay.subscribe,
-    overlay.snapshot,
-    overlay.snapshot,
-  );
-  if (!visible) return null;
-  if (splash) {
+  const view = useSyncExternalStore(overlay.subscribe, drawn, drawn);
+  if (view === 'hidden') return null;
+  if (view === 'splash') {
     return (
       <View testID="loading-overlay" style={[styles.layer, styles.splashLayer]}>
-        <SplashLogo exiting={exiting} />
+        <SplashLogo />
       </View>
     );
   }

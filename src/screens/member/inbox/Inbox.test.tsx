@@ -62,7 +62,9 @@ const exists = (id: string) => screen.queryByTestId(id) !== null;
 const rows = () =>
   screen.queryAllByTestId(/^inbox\.row\.[^.]+$/).map((row) => row.props.testID.slice('inbox.row.'.length));
 const envelopes = () =>
-  rows().map((ref) => (exists(`inbox.row.${ref}.read`) ? 'read' : exists(`inbox.row.${ref}.unread`) ? 'unread' : '?'));
+  rows().map((ref) =>
+    exists(`inbox.row.${ref}.read`) ? 'read' : exists(`inbox.row.${ref}.unread`) ? 'unread' : '?',
+  );
 const toasts = () => toast.mock.calls.map(([t]) => [t.type, t.text1, t.text2]);
 const message = (text = '') => `${en.message} : ${text}`;
 const refreshControl = () => screen.getByTestId('inbox.list').props.refreshControl.props;
@@ -179,7 +181,14 @@ describe('opening a message', () => {
     await open();
     await press('inbox.row.2.open');
     expect(exists('loading-overlay')).toBe(true);
-    answer(ok({ Subject: 'Commission', USER: 'Club', dateCreate: '2024-06-13 09:00', MessageBody: '<b>Credited</b>' }));
+    answer(
+      ok({
+        Subject: 'Commission',
+        USER: 'Club',
+        dateCreate: '2024-06-13 09:00',
+        MessageBody: '<b>Credited</b>',
+      }),
+    );
     await settle();
     expect(exists('loading-overlay')).toBe(false);
     expect(screen.getByTestId('inbox.msg.subject')).toHaveTextContent('Commission');
@@ -254,12 +263,19 @@ describe('deleting with the countdown', () => {
     expect(rows()).toEqual(['3', '1']);
   });
 
-  it('keeps its deadline in the queue: a list redrawn meanwhile does not start it over', async () => {
+  it('keeps its deadline in the queue: a row gone from the list and back goes on where it was', async () => {
     await open();
+    const listed = store.getState().App.inbox;
     await press('inbox.row.2.delete');
     await advance(2000);
-    act(() => refreshControl().onRefresh());
-    await settle();
+    act(() => {
+      store.dispatch(setInbox(listed.filter((m) => (m as { Ref: number }).Ref !== 2)));
+    });
+    expect(rows()).toEqual(['3', '1']);
+    act(() => {
+      store.dispatch(setInbox(listed));
+    });
+    expect(screen.getByTestId('inbox.row.2.countdown.seconds')).toHaveTextContent('1');
     await advance(1000);
     expect(deletes()).toEqual([{ ref: 2 }]);
   });

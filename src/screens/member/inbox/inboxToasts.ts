@@ -6,7 +6,11 @@ type Tr = (key: string) => string;
 
 /** "success", then "message : <the reply's result>", the colon alone when the result is not text. */
 export function showSuccessToast(tr: Tr, envelope: ResponseEnvelope<unknown>): void {
-  showToast({ type: 'success', text1: tr('success'), text2: `${tr('message')} : ${textOf(envelope.result) ?? ''}` });
+  showToast({
+    type: 'success',
+    text1: tr('success'),
+    text2: `${tr('message')} : ${textOf(envelope.result) ?? ''}`,
+  });
 }
 
 /** The failure key, then "message : <the reply's error_message>", the colon alone without one. */
