@@ -75,16 +75,9 @@ test.describe('accessibility of the sign-in screens', () => {
 });
 
 test.describe('accessibility of the member screens', () => {
-  test('Base with the drawer open, the log-out dialog and every drawer screen', async ({ page }) => {
+  test('every drawer screen, then Base with the drawer open and the log-out dialog', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'demo', 'demo1234', 'Base');
-    await page.getByTestId('header.menu').click();
-    await expect(page.getByTestId('drawer.logOut')).toBeInViewport();
-    await check(page, 'drawer', 'Base (drawer open)');
-    await page.getByTestId('drawer.logOut').click();
-    await check(page, 'dialog', 'log-out dialog');
-    await page.getByTestId('dialog.button.cancel').click();
-
     for (const [key, route] of [
       ['ibx', 'inbox'],
       ['report', 'report'],
@@ -101,6 +94,13 @@ test.describe('accessibility of the member screens', () => {
     await expect(page.getByTestId('report')).toBeVisible();
     await page.getByTestId('report.shareProfit').click();
     await check(page, 'shareProfit');
+
+    await openDrawerItem(page, 'main');
+    await page.getByTestId('header.menu').click();
+    await expect(page.getByTestId('drawer.logOut')).toBeInViewport();
+    await check(page, 'drawer', 'Base (drawer open)');
+    await page.getByTestId('drawer.logOut').click();
+    await check(page, 'dialog', 'log-out dialog');
   });
 
   test('profile, friendList, chipRedeem and changePwd', async ({ page }) => {

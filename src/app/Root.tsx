@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
 import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
-import { onForeground } from '@/platform/appState';
 import { DialogHost } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
@@ -16,7 +15,6 @@ import { Frame } from './Frame';
 import { SignIn } from './navigation/SignIn';
 import { installAppServices } from './services';
 import { firstStartUp } from './startUp';
-import { startServices } from './startServices';
 
 /** True once start-up has marked the app ready; the app's own store began it at boot. */
 function useFirstStartUp(store: AppStore): boolean {
@@ -65,8 +63,18 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   );
   setGL(localization);
 
-  useEffect(() => startServices(store), [store]);
-  useEffect(() => onForeground(retryTexts), [retryTexts]);
+  // The device services start behind the first frame; their code is not needed for it.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    void import('./startServices').then(({ startServices }) => {
+      if (alive) stop = startServices(store, { onForeground: retryTexts });
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, [store, retryTexts]);
 
   return (
     <Frame>

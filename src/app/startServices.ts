@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { onForeground } from '@/platform/appState';
 import { deviceInfo } from '@/platform/device';
 import { orientation } from '@/platform/orientation';
 import { push } from '@/platform/push';
@@ -6,8 +7,14 @@ import { device_Platform, screenOrientation, type AppStore } from '@/store';
 
 import { startUpdateCheck } from './updates';
 
+export interface ServiceHandlers {
+  /** the app is back in the foreground */
+  onForeground: () => void;
+}
+
 /** Everything the root starts once it is on screen; returns the teardown. */
-export function startServices(store: AppStore): () => void {
+export function startServices(store: AppStore, handlers: ServiceHandlers): () => void {
+  const stopForeground = onForeground(handlers.onForeground);
   const stopOrientation = orientation.subscribe((o) =>
     store.dispatch(screenOrientation(o === 'LANDSCAPE' ? 'landscape' : 'portrait')),
   );
@@ -24,6 +31,7 @@ export function startServices(store: AppStore): () => void {
           onMessage: () => undefined,
         });
   return () => {
+    stopForeground();
     stopOrientation();
     stopPush();
   };

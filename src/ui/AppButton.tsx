@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { Palette } from './Palette';
+import { MIN_TOUCH, Palette } from './Palette';
 
 export interface AppButtonProps {
   /** The label. */
@@ -50,6 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: '30%',
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 30,

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { MIN_TOUCH } from './Palette';
 
 export interface HeaderBarProps {
   title?: string;
@@ -25,13 +26,29 @@ export function HeaderBar({ title = '', onPress, style, testID }: HeaderBarProps
       onPress={handlePress}
       style={[styles.bar, style]}
     >
-      <FontAwesome5 name="arrow-left" size={15} color="black" style={styles.icon} />
-      <AppText large>{title}</AppText>
+      <FontAwesome5
+        name="arrow-left"
+        size={15}
+        color="black"
+        style={styles.icon}
+        importantForAccessibility="no-hide-descendants"
+      />
+      <AppText large style={styles.title}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
   icon: { marginRight: 10 },
+  // A long title at a large font size wraps instead of running off the screen.
+  title: { flexShrink: 1 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { mutedTextColor } from './Palette';
 
 export interface ListProps<T> {
   data: readonly T[];
@@ -107,7 +108,7 @@ export function List<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={
         emptyText ? (
-          <AppText testID={`${route}.empty`} large color="grey" style={styles.empty}>
+          <AppText testID={`${route}.empty`} large color={mutedTextColor} style={styles.empty}>
             {emptyText}
           </AppText>
         ) : null

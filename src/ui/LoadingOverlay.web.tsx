@@ -67,10 +67,21 @@ const hasPageLogo = () =>
     ? pageLogo !== null
     : typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID)?.querySelector('img') != null;
 
+/** The logo drawn by the app, where the page brought none. */
+function OwnLogo() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Image
+      source={require('../assets/splash-icon.png')}
+      resizeMode="contain"
+      style={{ width: width / 2, height: height / 2 }}
+    />
+  );
+}
+
 function SplashLogo() {
   const host = useRef<HTMLDivElement>(null);
   const [adopt] = useState(hasPageLogo);
-  const { width, height } = useWindowDimensions();
   // The page's logo moves into the overlay in the commit that draws it: one picture, no gap.
   useLayoutEffect(() => {
     const logo = adopt ? takePageLogo() : null;
@@ -83,13 +94,7 @@ function SplashLogo() {
   }, [adopt]);
   return (
     <div data-testid="splash" ref={host}>
-      {adopt ? null : (
-        <Image
-          source={require('../assets/splash-icon.png')}
-          resizeMode="contain"
-          style={{ width: width / 2, height: height / 2 }}
-        />
-      )}
+      {adopt ? null : <OwnLogo />}
     </div>
   );
 }

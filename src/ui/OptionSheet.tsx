@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { MIN_TOUCH, mutedTextColor } from './Palette';
 
 export interface SheetOption<V = unknown> {
   key: string;
@@ -68,10 +69,15 @@ export function OptionSheet<V = unknown>({
                 onPress={() => pick(item)}
                 style={styles.row}
               >
-                <AppText large color="grey" style={styles.desp}>
+                <AppText large color={mutedTextColor} style={styles.desp}>
                   {item.desp}
                 </AppText>
-                <FontAwesome5 name="chevron-right" size={15} color="grey" />
+                <FontAwesome5
+                  name="chevron-right"
+                  size={15}
+                  color={mutedTextColor}
+                  importantForAccessibility="no-hide-descendants"
+                />
               </Pressable>
             )}
           />
@@ -100,6 +106,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

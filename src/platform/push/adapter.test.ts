@@ -5,6 +5,8 @@ import type { PushSetting } from '@/config/settings';
 
 import { createPushAdapter } from './adapter';
 
+// the test setup may turn push off for every other test
+jest.unmock('./adapter');
 jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
 jest.mock('expo-task-manager', () => ({}));
 

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { REPLY_CODES } from '@/api/contracts';
@@ -30,11 +30,15 @@ import { forgetStoredPair } from './quickSignIn/storedPair';
 import { passwordGrant, portalLogin, type HandOver } from './requests';
 import { useRememberedId } from './useRememberedId';
 import { isStoreAddress, needsUpdate } from './versionGate';
-import { VersionGateDialog } from './VersionGateDialog';
 
 export { MOBILE_KEY } from './useRememberedId';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+// Seldom shown: its code, and the modal's, is fetched when it is.
+const VersionGateDialog = lazy(() =>
+  import('./VersionGateDialog').then((m) => ({ default: m.VersionGateDialog })),
+);
 
 interface Form {
   username: string;
@@ -275,7 +279,11 @@ export function Login({ navigation }: Props) {
           }}
         />
       ) : null}
-      {forceUpdate ? <VersionGateDialog tr={tr} onUpdate={openStore} /> : null}
+      {forceUpdate ? (
+        <Suspense fallback={null}>
+          <VersionGateDialog tr={tr} onUpdate={openStore} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
