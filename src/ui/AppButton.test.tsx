@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { MIN_TOUCH, Palette } from './Palette';
 
 describe('AppButton', () => {
   it('is a labelled button that calls onPress with no arguments', () => {
@@ -15,12 +16,13 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledWith();
   });
 
-  it('draws the pill in the button colour with a large white label', () => {
+  it('draws the pill in the button colour with a large white label, at least a touch target high', () => {
     render(<AppButton value="go" />);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
-      backgroundColor: '#19B5FE',
+      backgroundColor: Palette.buttonColor,
       borderRadius: 30,
       minWidth: '30%',
+      minHeight: MIN_TOUCH,
       alignSelf: 'center',
     });
     expect(StyleSheet.flatten(screen.getByText('go').props.style)).toMatchObject({

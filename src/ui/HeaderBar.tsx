@@ -26,13 +26,7 @@ export function HeaderBar({ title = '', onPress, style, testID }: HeaderBarProps
       onPress={handlePress}
       style={[styles.bar, style]}
     >
-      <FontAwesome5
-        name="arrow-left"
-        size={15}
-        color="black"
-        style={styles.icon}
-        importantForAccessibility="no-hide-descendants"
-      />
+      <FontAwesome5 name="arrow-left" size={15} color="black" style={styles.icon} />
       <AppText large style={styles.title}>
         {title}
       </AppText>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InputField, type InputFieldProps } from './InputField';
+import { MIN_TOUCH, mutedTextColor } from './Palette';
 import { confirmationRule, lengthRule, type ValidationRule } from './validation';
 
 // The real icon set loads its font asynchronously (act warnings); only the glyph drawn matters here.
@@ -117,7 +118,7 @@ describe('InputField layout', () => {
     expect(screen.getByTestId('f.error')).toHaveTextContent('*taken');
     expect(StyleSheet.flatten(screen.getByTestId('f.error').props.style).color).toBe('red');
     expect(screen.getByTestId('f.remark')).toHaveTextContent('*hint');
-    expect(StyleSheet.flatten(screen.getByTestId('f.remark').props.style).color).toBe('grey');
+    expect(StyleSheet.flatten(screen.getByTestId('f.remark').props.style).color).toBe(mutedTextColor);
     rerender(<InputField testID="f" errorMessage={{ code: 1 } as never} remark="" />);
     expect(screen.queryByTestId('f.error')).toBeNull();
     expect(screen.queryByTestId('f.remark')).toBeNull();
@@ -177,7 +178,7 @@ describe('InputField as a tappable row', () => {
       />,
     );
     expect(screen.queryByRole('button', { name: 'mobile' })).toBe(screen.getByTestId('Register.countryCode'));
-    expect(StyleSheet.flatten(screen.getByText('+ --').props.style).color).toBe('grey');
+    expect(StyleSheet.flatten(screen.getByText('+ --').props.style).color).toBe(mutedTextColor);
     expect(screen.getByTestId('icon.phone')).toBeTruthy();
     expect(screen.getByTestId('icon.chevron-down')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'mobile' }));
@@ -193,7 +194,25 @@ describe('InputField as a tappable row', () => {
       />,
     );
     expect(StyleSheet.flatten(screen.getByText('+ 60').props.style).color).toBe('black');
-    expect(StyleSheet.flatten(screen.getByTestId('Register.countryCode').props.style).height).toBe(49);
+    expect(StyleSheet.flatten(screen.getByTestId('Register.countryCode').props.style)).toMatchObject({
+      minHeight: 49,
+    });
+  });
+
+  it('grows with a large system font: no fixed height, no line limit, text scaling left on', () => {
+    render(
+      <>
+        <InputField testID="row" placeholder="+ --" value="+ 60" onPress={() => undefined} />
+        <InputField testID="input" placeholder="mobile" />
+      </>,
+    );
+    const row = StyleSheet.flatten(screen.getByTestId('row').props.style);
+    const input = screen.getByTestId('input');
+    expect(row.height).toBeUndefined();
+    expect(screen.getByText('+ 60').props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(input.props.style).height).toBeUndefined();
+    expect(StyleSheet.flatten(input.props.style).minHeight).toBeGreaterThanOrEqual(MIN_TOUCH);
+    for (const text of [screen.getByText('+ 60'), input]) expect(text.props.allowFontScaling).not.toBe(false);
   });
 
   it('ignores taps while disabled', () => {

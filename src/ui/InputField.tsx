@@ -14,6 +14,7 @@ import {
 
 import { AppText } from './AppText';
 import { FontFaces } from './fonts';
+import { MIN_TOUCH, mutedTextColor } from './Palette';
 import { validate, type ValidationRule } from './validation';
 
 /** A ready icon element, or a Font Awesome 5 glyph description. */
@@ -136,7 +137,7 @@ export function InputField({
         style={[fieldStyle, styles.row]}
       >
         {renderIcon(icon)}
-        <AppText large color={text === '' ? 'grey' : 'black'} style={styles.grow} numberOfLines={1}>
+        <AppText large color={text === '' ? mutedTextColor : 'black'} style={styles.grow}>
           {text === '' ? placeholder : text}
         </AppText>
         {renderIcon(iconRight)}
@@ -151,7 +152,7 @@ export function InputField({
           accessibilityState={{ disabled }}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor="grey"
+          placeholderTextColor={mutedTextColor}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           editable={!disabled}
@@ -160,7 +161,7 @@ export function InputField({
           textAlignVertical={textAlignVertical}
           onChangeText={onChangeText}
           onFocus={onFocus}
-          style={[styles.input, styles.grow, !multiline && styles.singleLine]}
+          style={[styles.input, styles.grow]}
         />
       </View>
     );
@@ -180,22 +181,21 @@ export function InputField({
       {field}
       <MessageLine text={result.message} color="red" testID={sub('message')} />
       <MessageLine text={errorMessage} color="red" testID={sub('error')} />
-      <MessageLine text={remark} color="grey" testID={sub('remark')} />
+      <MessageLine text={remark} color={mutedTextColor} testID={sub('remark')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  row: { height: 49 },
+  // Heights are minimums, so a large system font grows the field instead of cutting its text.
+  row: { minHeight: 49 },
   grow: { flex: 1 },
   icon: { marginRight: 10 },
   input: {
     fontFamily: FontFaces.regular,
     fontSize: 15,
     color: 'black',
-    ...(Platform.OS === 'ios' ? { minHeight: 49 } : null),
+    minHeight: Platform.OS === 'ios' ? 49 : MIN_TOUCH,
   },
-  // A fixed height would clip multi-line entry.
-  singleLine: Platform.OS === 'ios' ? { height: 49 } : {},
 });

@@ -72,4 +72,8 @@ function LoadingOverlayView() {
  * The one global waiting spinner and start-up splash. Mount one instance in the root;
  * everything else calls `LoadingOverlay.show()` / `LoadingOverlay.close()`. Calls do not nest.
  */
-export const LoadingOverlay = Object.assign(LoadingOverlayView, { show: overlay.show, close: overlay.close });
+export const LoadingOverlay = Object.assign(LoadingOverlayView, {
+  show: overlay.show,
+  close: overlay.close,
+  covering: overlay.covering,
+});

@@ -128,4 +128,8 @@ function LoadingOverlayView() {
  * On the web the splash is the page's own, there from the first paint, and its
  * exit is a CSS transition.
  */
-export const LoadingOverlay = Object.assign(LoadingOverlayView, { show: overlay.show, close: overlay.close });
+export const LoadingOverlay = Object.assign(LoadingOverlayView, {
+  show: overlay.show,
+  close: overlay.close,
+  covering: overlay.covering,
+});

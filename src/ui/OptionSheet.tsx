@@ -72,12 +72,7 @@ export function OptionSheet<V = unknown>({
                 <AppText large color={mutedTextColor} style={styles.desp}>
                   {item.desp}
                 </AppText>
-                <FontAwesome5
-                  name="chevron-right"
-                  size={15}
-                  color={mutedTextColor}
-                  importantForAccessibility="no-hide-descendants"
-                />
+                <FontAwesome5 name="chevron-right" size={15} color={mutedTextColor} />
               </Pressable>
             )}
           />

@@ -72,5 +72,8 @@ export function createOverlay(exit: SplashExit) {
     };
   }
 
-  return { show, close, subscribe, snapshot: () => state };
+  /** The splash is up, or still fading out: nothing under it can be touched. */
+  const covering = () => state.visible && state.splash;
+
+  return { show, close, covering, subscribe, snapshot: () => state };
 }

@@ -7,6 +7,7 @@ import { LocalizationContext } from '@/i18n';
 import { Login } from '@/screens/auth/login/Login';
 import { navigationRef, onNavigationNeeded } from '@/screens/navigation/navigationRef';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { preloadToastHost } from '@/ui/toast';
 
 import { subscribeExitOnBack } from './exitOnBack';
@@ -41,6 +42,16 @@ const navigation: Pick<LoginProps['navigation'], 'navigate' | 'reset'> = {
 };
 const route = { key: 'Login', name: 'Login' } as LoginProps['route'];
 
+/** Runs `work` when the app has nothing else to do (within a second); returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 50);
+  return () => clearTimeout(timer);
+}
+
 /** `Login` on its own, as the sign-in stack's first screen, until the navigator takes over. */
 function FirstLogin() {
   const { retryTexts } = useContext(LocalizationContext);
@@ -60,33 +71,39 @@ function FirstLogin() {
 }
 
 /**
- * The sign-in area: blank until start-up is done, then `Login`, drawn at once;
- * the navigator is fetched behind the fading splash and takes over when it is
- * there, or as soon as a move needs it.
+ * The sign-in area: blank until start-up is done, then `Login`, drawn at once.
+ * The navigator is fetched behind the fading splash and takes over while the
+ * splash still covers `Login` (the two draw the same screen, and nothing typed
+ * can be lost under it), or else at the first move that needs it.
  */
 export function SignIn({ ready }: { ready: boolean }) {
   const [navigator, setNavigator] = useState(() => loaded);
+  const [moving, setMoving] = useState(false);
   const load = useCallback(() => {
     loadNavigator().then(setNavigator, (e: unknown) => console.warn('navigator failed to load', e));
   }, []);
 
   useEffect(() => {
-    onNavigationNeeded(load);
+    onNavigationNeeded(() => {
+      setMoving(true);
+      load();
+    });
     return () => onNavigationNeeded(undefined);
   }, [load]);
 
-  // Once Login is on screen: its first frame is drawn before these are fetched.
+  // Fetched while the splash fades, once the app is idle: Login's first frames come first.
   useEffect(() => {
     if (!ready) return;
-    const later = setTimeout(() => {
+    return whenIdle(() => {
       load();
       preloadToastHost();
-    }, 0);
-    return () => clearTimeout(later);
+    });
   }, [ready, load]);
 
   if (!ready) return <View style={styles.blank} testID="prepare" />;
-  if (navigator) return <navigator.RootNavigator loginShown={firstLoginUp} />;
+  if (navigator && (moving || !firstLoginUp || LoadingOverlay.covering())) {
+    return <navigator.RootNavigator loginShown={firstLoginUp} />;
+  }
   return <FirstLogin />;
 }
 

@@ -6,6 +6,7 @@ export type { ConnectionListener, ConnectionSource } from './types';
 const listeners = new Set<ConnectionListener>();
 // Until the device says otherwise a request is worth trying.
 let online = true;
+let watchers = 0;
 let stopWatching: (() => void) | undefined;
 
 function update(next: boolean): void {
@@ -15,20 +16,30 @@ function update(next: boolean): void {
 }
 
 /**
- * Calls `listener` at each change of the connection. The device is watched
- * while anyone listens; with nobody listening the app counts as online.
+ * Follows the device's connection until the returned function is called. The
+ * app does this once; while nothing follows it, the device counts as online.
  */
-export function subscribeConnection(listener: ConnectionListener): () => void {
-  listeners.add(listener);
+export function watchConnection(): () => void {
+  watchers += 1;
   stopWatching ??= connection.watch(update);
+  let stopped = false;
   return () => {
-    listeners.delete(listener);
-    if (listeners.size > 0 || !stopWatching) return;
-    stopWatching();
+    if (stopped) return;
+    stopped = true;
+    watchers -= 1;
+    if (watchers > 0) return;
+    stopWatching?.();
     stopWatching = undefined;
+    // quietly: nothing came back, the app only stopped looking
     online = true;
   };
 }
 
-/** The last state the device reported while watched. */
+/** Calls `listener` at each change of the connection. */
+export function subscribeConnection(listener: ConnectionListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The last state the device reported. */
 export const isOnline = (): boolean => online;

@@ -1,7 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LocalizationContext } from '@/i18n';
 
 import { FourDResultsPage } from './content/FourDResultsPage';
 import { MoviePage } from './content/MoviePage';
@@ -35,14 +37,33 @@ const ROUTES: readonly (readonly [string, ComponentType])[] = [
   ['shareProfit', ShareProfit],
 ];
 
+/**
+ * A drawer screen, out of reach of the keyboard while the open drawer covers it: the
+ * drawer hides it from screen readers but leaves its controls in the tab order.
+ */
+function DrawerScreenFrame({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...(Platform.OS === 'web' ? { inert: covered } : null)}>
+      {children}
+    </View>
+  );
+}
+
 /** The member area: the header above a drawer whose first screen is the portal. */
 export function Base() {
+  const { t } = useContext(LocalizationContext);
   return (
     <View style={styles.fill} testID="Base">
       <Drawer.Navigator
         initialRouteName="main"
         drawerContent={(props) => <DrawerMenu {...props} />}
-        screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          overlayAccessibilityLabel: t('closeMenu'),
+        }}
+        screenLayout={({ children }) => <DrawerScreenFrame>{children}</DrawerScreenFrame>}
         // The header sits outside the drawer, so it stays in place while the drawer is open.
         layout={({ children, navigation }) => (
           <View style={styles.fill}>

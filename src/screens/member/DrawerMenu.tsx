@@ -6,7 +6,7 @@ import { keepAwake } from '@/platform/keepAwake';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
@@ -100,6 +100,13 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   icon: { minWidth: 30, alignItems: 'center' },
 });

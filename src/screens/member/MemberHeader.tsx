@@ -7,7 +7,7 @@ import { LocalizationContext, screenTranslator } from '@/i18n';
 import { titlePress, webViewHistoryBack } from '@/screens/webview/WebViewBridge';
 import { appLogin, useAppDispatch, useAppSelector } from '@/store';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
@@ -49,7 +49,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
         onPress={onMenu}
         testID="header.menu"
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={t('menu')}
       >
         <MaterialIcons name="menu" size={25} color="#000" />
         <AttentionDot show={mark} testID="header.menu.mark" />
@@ -63,14 +63,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    height: 50,
+    // At least, not exactly: a large system font makes the bar taller instead of cutting it.
+    minHeight: 50,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
     gap: 8,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH },
   title: { flex: 1 },
   logo: { width: 35, height: 35 },
-  menu: { padding: 4 },
+  menu: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,8 +2,22 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
+import { useOnlineAgain } from '@/screens/shared/connection';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+type LoadFailureLog = (error: unknown) => void;
+
+const warnLoadFailure: LoadFailureLog = (e) => console.warn('screen failed to load', e);
+let logLoadFailure = warnLoadFailure;
+
+/** The app hands in its logger (screens sit below the app); the returned function takes it back. */
+export function logScreenLoadFailuresWith(log: LoadFailureLog): () => void {
+  logLoadFailure = log;
+  return () => {
+    if (logLoadFailure === log) logLoadFailure = warnLoadFailure;
+  };
+}
 
 /**
  * A screen whose code is a separate chunk, fetched when first opened (or
@@ -35,26 +49,25 @@ export function lazyScreen<P extends object>(
       preload()
         .then((c) => alive && setLoaded(() => c))
         .catch((e) => {
-          console.warn('screen failed to load', e);
+          logLoadFailure(e);
           if (alive) setFailed(true);
         });
       return () => {
         alive = false;
       };
     }, [Loaded, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    // a fetch that failed for want of a connection is tried again once it is back
+    useOnlineAgain(() => failed && retry());
     if (Loaded) return <Loaded {...props} />;
     return (
       <View style={styles.loading} testID={loadingTestID}>
         {failed ? (
           // The code could not be fetched (offline, say): the member can try again here.
-          <Pressable
-            testID={`${loadingTestID}.retry`}
-            accessibilityRole="button"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
+          <Pressable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={retry}>
             <Text style={styles.retry}>
               {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
             </Text>

@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 interface Props {
   tr: (key: string) => string;
@@ -9,60 +10,74 @@ interface Props {
   onDelete: () => void;
 }
 
-/** Offered when the member backend reports the account frozen. */
+/**
+ * Offered when the member backend reports the account frozen. A modal, so focus stays in
+ * it and the sign-in form behind is out of reach until it closes.
+ */
 export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
   return (
-    <View style={styles.backdrop} testID="Login.accfrozen">
-      <View style={styles.box}>
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          testID="Login.accfrozen.close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={10}
-        >
-          <FontAwesome5 name="times" size={18} color="#555" />
-        </Pressable>
-        <FontAwesome5 name="user-lock" size={40} color="#19B5FE" />
-        <AppText bold large style={styles.title}>
-          {tr('accfrozen')}
-        </AppText>
-        <AppText medium style={styles.text}>
-          {tr('deleteAccSuggest')}
-        </AppText>
-        <Pressable
-          onPress={onDelete}
-          testID="Login.deleteAcc"
-          accessibilityRole="link"
-          accessibilityLabel={tr('deleteAcc')}
-        >
-          <AppText medium color="red">
-            {tr('deleteAcc')}
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="Login.accfrozen">
+        <View style={styles.box}>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            testID="Login.accfrozen.close"
+            accessibilityRole="button"
+            accessibilityLabel={tr('close')}
+          >
+            <FontAwesome5 name="times" size={18} color="#555" />
+          </Pressable>
+          <FontAwesome5 name="user-lock" size={40} color={Palette.buttonColor} />
+          <AppText bold large style={styles.title} accessibilityRole="header">
+            {tr('accfrozen')}
           </AppText>
-        </Pressable>
+          <AppText medium style={styles.text}>
+            {tr('deleteAccSuggest')}
+          </AppText>
+          <Pressable
+            style={styles.link}
+            onPress={onDelete}
+            testID="Login.deleteAcc"
+            accessibilityRole="link"
+            accessibilityLabel={tr('deleteAcc')}
+          >
+            <AppText medium color={Palette.buttonAlertColor}>
+              {tr('deleteAcc')}
+            </AppText>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 100,
   },
   box: {
     width: '80%',
     backgroundColor: '#fff',
     borderRadius: 10,
     padding: 20,
+    paddingTop: MIN_TOUCH,
     alignItems: 'center',
     gap: 10,
   },
-  close: { position: 'absolute', right: 12, top: 12 },
+  close: {
+    position: 'absolute',
+    right: 2,
+    top: 2,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { textAlign: 'center' },
   text: { textAlign: 'center' },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

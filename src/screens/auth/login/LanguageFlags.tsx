@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { LANGUAGES } from '@/i18n';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 const FLAGS: Record<(typeof LANGUAGES)[number], number> = {
   'en-us': require('@/assets/flag/en-us.png'),
@@ -8,6 +9,15 @@ const FLAGS: Record<(typeof LANGUAGES)[number], number> = {
   'th-th': require('@/assets/flag/th-th.png'),
   'vi-vn': require('@/assets/flag/vi-vn.png'),
   'zh-cn': require('@/assets/flag/zh-cn.png'),
+};
+
+// Each language named in itself, so a member finds theirs whatever the screen's language.
+const NAMES: Record<(typeof LANGUAGES)[number], string> = {
+  'en-us': 'English',
+  'id-id': 'Bahasa Indonesia',
+  'th-th': 'ภาษาไทย',
+  'vi-vn': 'Tiếng Việt',
+  'zh-cn': '中文',
 };
 
 export function LanguageFlags({
@@ -23,14 +33,16 @@ export function LanguageFlags({
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.row}
+      accessibilityRole="radiogroup"
     >
       {LANGUAGES.map((code) => (
         <Pressable
           key={code}
           testID={`Login.flag.${code}`}
-          accessibilityRole="button"
-          accessibilityLabel={code}
-          accessibilityState={{ selected: selected === code }}
+          accessibilityRole="radio"
+          accessibilityLabel={NAMES[code]}
+          accessibilityState={{ checked: selected === code }}
+          aria-checked={selected === code}
           onPress={() => onSelect(code)}
           style={[styles.flag, selected === code && styles.selected]}
         >
@@ -43,7 +55,16 @@ export function LanguageFlags({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
-  flag: { borderRadius: 4, borderWidth: 2, borderColor: 'transparent', overflow: 'hidden' },
-  selected: { borderColor: '#19B5FE' },
+  flag: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
+  selected: { borderColor: Palette.buttonColor },
   image: { width: 36, height: 24 },
 });

@@ -19,7 +19,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
 import { FrozenAccountDialog } from './FrozenAccountDialog';
@@ -225,6 +225,7 @@ export function Login({ navigation }: Props) {
             testID="Login.rememberMe"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: remembered.rememberMe }}
+            aria-checked={remembered.rememberMe}
             accessibilityLabel={tr('rememberMe')}
           >
             <FontAwesome5
@@ -235,6 +236,7 @@ export function Login({ navigation }: Props) {
             <AppText medium>{tr('rememberMe')}</AppText>
           </Pressable>
           <Pressable
+            style={styles.link}
             onPress={() => navigation.navigate('ResetPwd')}
             testID="Login.forgetPwd"
             accessibilityRole="link"
@@ -255,6 +257,7 @@ export function Login({ navigation }: Props) {
         <View style={styles.signUp}>
           <AppText medium>{`${tr('signUpGuide')} `}</AppText>
           <Pressable
+            style={styles.link}
             onPress={() => navigation.navigate('Scan')}
             testID="Login.signUpHere"
             accessibilityRole="link"
@@ -294,7 +297,15 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   center: { textAlign: 'center' },
   field: { marginHorizontal: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 10 },
-  check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  signUp: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  // Rows wrap, so a large system font or a zoomed page moves a link down instead of cutting it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 10,
+  },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  signUp: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { InputField } from '@/ui/InputField';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 const VERIFIED_GREEN = '#228B22';
 
@@ -32,14 +32,15 @@ function RoundButton({
 }) {
   return (
     <Pressable
-      style={[styles.round, { backgroundColor: color }]}
+      style={styles.target}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
     >
-      <FontAwesome5 name={icon} size={12} color="white" />
+      <View style={[styles.round, { backgroundColor: color }]}>
+        <FontAwesome5 name={icon} size={12} color="white" />
+      </View>
     </Pressable>
   );
 }
@@ -84,6 +85,8 @@ export function ReferrerField({ tr, value, editable, verifiedCode, onChangeText,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 6, paddingBottom: 12 },
+  // The small round buttons sit in touch targets of full size.
+  buttons: { flexDirection: 'row', paddingBottom: 3 },
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   round: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
 import { CameraMessage } from './CameraMessage';
@@ -199,9 +199,9 @@ export function Scan({ navigation, route }: Props) {
             testID="Scan.scn_setUpLater"
             accessibilityRole="link"
             accessibilityLabel={t('scn_setUpLater')}
-            hitSlop={8}
+            style={styles.link}
           >
-            <AppText medium bold color={Palette.buttonColor} style={styles.center}>
+            <AppText medium bold color={LINK_ON_DARK} style={styles.center}>
               {t('scn_setUpLater')}
             </AppText>
           </Pressable>
@@ -220,6 +220,9 @@ export function Scan({ navigation, route }: Props) {
   );
 }
 
+// The darker palette blue is made for white; over the dimmed camera the light one reads better (9:1).
+const LINK_ON_DARK = '#19B5FE';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   header: { backgroundColor: 'white' },
@@ -227,6 +230,7 @@ const styles = StyleSheet.create({
   spinner: { flex: 1 },
   top: { position: 'absolute', top: 20, left: 20, right: 20, alignItems: 'center', gap: 8 },
   center: { textAlign: 'center' },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   folder: {
     position: 'absolute',
     left: 20,

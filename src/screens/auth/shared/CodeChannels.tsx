@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OTP_METHODS, type OtpMethod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import { TolviInstructions, type StoreLink } from './TolviInstructions';
 
@@ -52,10 +52,11 @@ function Choice({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
     >
       <FontAwesome5 name={chosen ? 'dot-circle' : 'circle'} size={16} color={Palette.buttonColor} />
-      <AppText medium color={chosen ? 'black' : 'grey'} style={styles.label}>
+      <AppText medium color={chosen ? 'black' : mutedTextColor} style={styles.label}>
         {label}
       </AppText>
     </Pressable>
@@ -103,6 +104,6 @@ export function CodeChannels({
 
 const styles = StyleSheet.create({
   list: { gap: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH },
   label: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH } from '@/ui/Palette';
+
 interface Props {
   shown: boolean;
   onToggle: () => void;
@@ -15,10 +17,10 @@ export function ShowPasswordToggle({ shown, onToggle, label, testID }: Props) {
     <Pressable
       onPress={onToggle}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: shown }}
-      hitSlop={10}
+      aria-checked={shown}
       style={styles.eye}
     >
       <FontAwesome5 name={shown ? 'eye-slash' : 'eye'} size={18} color="black" />
@@ -26,4 +28,12 @@ export function ShowPasswordToggle({ shown, onToggle, label, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ eye: { paddingBottom: 14 } });
+const styles = StyleSheet.create({
+  eye: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 14,
+  },
+});

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DreamListQuery } from '@/api/contracts';
 import type { DreamListResult } from '@/api/DreamServiceClient';
+import { useOnlineAgain } from '@/screens/shared/connection';
 
 import { isListed, isTokenExpired, pageChoices, readPage, type DreamLang, type DreamPage } from './dreamPage';
 
@@ -43,7 +44,10 @@ const START: DreamListQuery = { key: '*', page: '1' };
 
 const pageNumber = (page: string) => (/^\d+$/.test(page) ? Number(page) : NaN);
 
-/** A dream-number list: token and page on every focus, search, paging and the language of the names. */
+/**
+ * A dream-number list: token and page on every focus and when the connection
+ * comes back, search, paging and the language of the names.
+ */
 export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
   // The latest options, so a new translator or callback on a render does not start a new look-up.
   const given = useRef(options);
@@ -103,15 +107,15 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
 
   const getPage = useCallback(() => void load(++latest.current), [load]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const run = ++latest.current;
-      void (async () => {
-        await given.current.requestToken();
-        if (current(run)) await load(run);
-      })();
-    }, [current, load]),
-  );
+  const visit = useCallback(() => {
+    const run = ++latest.current;
+    void (async () => {
+      await given.current.requestToken();
+      if (current(run)) await load(run);
+    })();
+  }, [current, load]);
+  useFocusEffect(visit);
+  useOnlineAgain(visit);
 
   const turnTo = (page: number) => {
     setForm({ key: '*', page: String(page) });

@@ -16,6 +16,7 @@ import type { ScanCallback } from '@/screens/auth/scan/Scan';
 import { sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
+import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -114,6 +115,7 @@ export function FriendList() {
   useEffect(() => {
     reload();
   }, [reload]);
+  useOnlineAgain(reload);
 
   useFocusEffect(
     useCallback(() => {

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ENGLISH } from '@/i18n/english';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { setInbox, type AppStore } from '@/store';
+import { Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
 import { disabled, press, settle } from '@test/screenActions';
@@ -85,8 +86,9 @@ describe('the list', () => {
     );
     const color = (ref: string, state: string) =>
       screen.getByTestId(`inbox.row.${ref}.${state}`).findByType('FontAwesome' as never).props;
-    expect(color('3', 'unread')).toMatchObject({ name: 'envelope', color: '#19B5FE' });
-    expect(color('1', 'read')).toMatchObject({ name: 'envelope-open', color: '#19B5FE50' });
+    // the brand blue closed, the same faded open
+    expect(color('3', 'unread')).toMatchObject({ name: 'envelope', color: Palette.buttonColor });
+    expect(color('1', 'read')).toMatchObject({ name: 'envelope-open', color: `${Palette.buttonColor}50` });
   });
 
   it('reads isRead one way: "1" and 1 are read, everything else unread', async () => {

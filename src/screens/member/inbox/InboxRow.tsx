@@ -13,6 +13,8 @@ import type { InboxRow as Row } from './inboxEntries';
 export type Tr = (key: string, values?: Record<string, unknown>) => string;
 
 const READ_COLOR = `${Palette.buttonColor}50`;
+/** Grey dark enough to read on white (contrast above 4.5:1). */
+export const SECONDARY_TEXT = '#666666';
 
 interface Props {
   row: Row;
@@ -45,7 +47,7 @@ function InboxRowView({ row, tr, deletion, onOpen, onDelete, onCancelDelete }: P
         accessibilityRole="button"
         accessibilityLabel={`${tr('delete')} ${row.Subject}`}
         onPress={() => onDelete(row)}
-        hitSlop={8}
+        style={styles.trash}
       >
         <FontAwesome name="trash" size={20} color="red" />
       </Pressable>
@@ -75,10 +77,8 @@ function InboxRowView({ row, tr, deletion, onOpen, onDelete, onCancelDelete }: P
           />
         </View>
         <View style={styles.texts}>
-          <AppText large numberOfLines={1}>
-            {row.Subject}
-          </AppText>
-          <AppText small color="grey" numberOfLines={1}>
+          <AppText large>{row.Subject}</AppText>
+          <AppText small color={SECONDARY_TEXT}>
             {`${tr('from', { USER: row.USER })} ${tr('on', { DATE: row.dateCreate })}`}
           </AppText>
         </View>
@@ -104,4 +104,5 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   envelope: { width: 30, alignItems: 'center' },
   texts: { flex: 1, gap: 2 },
+  trash: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

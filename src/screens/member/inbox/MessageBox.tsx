@@ -1,10 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
 import type { InboxMessageText } from './inboxEntries';
-import type { Tr } from './InboxRow';
+import { SECONDARY_TEXT, type Tr } from './InboxRow';
 
 interface Props {
   /** the message being read; the box is shown while there is one */
@@ -19,13 +20,18 @@ const stayOpen = () => undefined;
 /** The opened message: subject, sender and date, the body as plain text (scrolling when long), and "gotIt". */
 export function MessageBox({ message, tr, onGotIt }: Props) {
   const { width, height } = useWindowDimensions();
+  const gotIt = useRef<View>(null);
+  const open = message !== undefined;
+  // The keyboard starts on the one way out; Tab goes on to the body, which scrolls from the keyboard too.
+  useEffect(() => {
+    if (open) gotIt.current?.focus?.();
+  }, [open]);
   return (
-    <Modal visible={message !== undefined} transparent animationType="fade" onRequestClose={stayOpen}>
+    <Modal visible={open} transparent animationType="fade" onRequestClose={stayOpen}>
       <View style={styles.backdrop}>
         {message ? (
           <View
             testID="inbox.msg"
-            accessibilityViewIsModal
             style={[styles.box, { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.9 }]}
           >
             <AppText large bold style={styles.center} accessibilityRole="header" testID="inbox.msg.subject">
@@ -33,24 +39,24 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
             </AppText>
             <View style={styles.divider} />
             <View style={styles.line}>
-              <AppText small color="grey" style={styles.shrink} testID="inbox.msg.from">
+              <AppText small color={SECONDARY_TEXT} style={styles.shrink} testID="inbox.msg.from">
                 {tr('from', { USER: message.USER })}
               </AppText>
-              <AppText small color="grey" style={styles.shrink} testID="inbox.msg.date">
+              <AppText small color={SECONDARY_TEXT} style={styles.shrink} testID="inbox.msg.date">
                 {tr('date', { DATE: message.dateCreate })}
               </AppText>
             </View>
-            <ScrollView style={styles.body} testID="inbox.msg.body">
+            <ScrollView style={styles.body} testID="inbox.msg.body" focusable>
               <AppText medium selectable>
                 {message.MessageBody}
               </AppText>
             </ScrollView>
             <Pressable
+              ref={gotIt}
               testID="inbox.gotIt"
               accessibilityRole="button"
               accessibilityLabel={tr('gotIt')}
               onPress={onGotIt}
-              hitSlop={8}
               style={styles.gotIt}
             >
               <AppText bold medium color={Palette.touchableTextColor}>
@@ -72,5 +78,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   shrink: { flexShrink: 1 },
   body: { flex: 1 },
-  gotIt: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 8 },
+  gotIt: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
 });

@@ -10,6 +10,7 @@ import { ensureGalleryPermission, savePicture, writePicture } from '@/platform/g
 import { openURL } from '@/platform/linking';
 import { decodeQrFromBase64 } from '@/platform/qr';
 import { downloadPicture, shareToFacebook } from '@/platform/socialShare';
+import { useOnlineAgain } from '@/screens/shared/connection';
 import { useAppSelector } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -91,15 +92,15 @@ export function Invite() {
     }
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      const v = ++visit.current;
-      loadPromotion(v);
-      void loadUserQr(v);
-      // the loaders read only refs and setters
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  const reload = useCallback(() => {
+    const v = ++visit.current;
+    loadPromotion(v);
+    void loadUserQr(v);
+    // the loaders read only refs and setters
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusEffect(reload);
+  useOnlineAgain(reload);
   useMemberScreen('title', { translate: tr });
 
   const telegram = telegramLink(settings.telegramBotUrl, resolvedContent);

@@ -16,6 +16,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField, type InputFieldProps } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -129,11 +130,11 @@ export function ChangePwd({ navigation }: Props) {
           {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow })}
           <Pressable
             testID={`${ROUTE}.showPassword`}
-            accessibilityRole="button"
+            accessibilityRole="switch"
             accessibilityLabel={tr('showPassword')}
             accessibilityState={{ checked: showPassword }}
+            aria-checked={showPassword}
             onPress={() => setShowPassword((v) => !v)}
-            hitSlop={10}
             style={styles.eye}
           >
             <FontAwesome5 name={showPassword ? 'eye' : 'eye-slash'} size={18} color="black" />
@@ -165,13 +166,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 12,
-    height: 50,
+    minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
   form: { padding: 14, gap: 18 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
-  eye: { paddingBottom: 14 },
+  eye: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 14,
+  },
   button: { alignSelf: 'stretch', marginTop: 10 },
 });

@@ -12,6 +12,7 @@ import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
+import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 import { confirmationRule, lengthRule } from '@/ui/validation';
@@ -112,6 +113,7 @@ export function GameRegister({ navigation, route }: Props) {
           accessibilityRole="switch"
           accessibilityLabel={tr('showPassword')}
           accessibilityState={{ checked: togglePwdShow }}
+          aria-checked={togglePwdShow}
         >
           <FontAwesome5 name={togglePwdShow ? 'eye' : 'eye-slash'} size={18} color="black" />
         </Pressable>
@@ -162,6 +164,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 16 },
   withEye: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
   grow: { flex: 1 },
-  eye: { padding: 12 },
+  eye: { padding: 12, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center' },
   submit: { marginTop: 30, marginBottom: 20 },
 });

@@ -1,0 +1,3 @@
+export { AppErrorBoundary } from './AppErrorBoundary';
+export { logError, type ErrorPlace } from './logError';
+export { OfflineBanner } from './OfflineBanner';
