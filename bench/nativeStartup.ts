@@ -53,14 +53,21 @@ function inert(): unknown {
   });
 }
 
-const METRICS = { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 400, height: 800 } };
+const METRICS = {
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+};
 const ABSENT = new Set(['EXDevLauncher', 'ExpoUpdates', 'EXUpdates', 'ExpoGo', 'DevMenu', 'EXDevMenu']);
 
 type Callback = (...args: unknown[]) => void;
 
 function nativeModules(storage: Map<string, string>): Record<string, unknown> {
   const kv = {
-    multiGet: (keys: string[], cb: Callback) => cb(null, keys.map((k) => [k, storage.get(k) ?? null])),
+    multiGet: (keys: string[], cb: Callback) =>
+      cb(
+        null,
+        keys.map((k) => [k, storage.get(k) ?? null]),
+      ),
     multiSet: (pairs: [string, string][], cb: Callback) => {
       pairs.forEach(([k, v]) => storage.set(k, v));
       cb(null);
@@ -78,7 +85,8 @@ function nativeModules(storage: Map<string, string>): Record<string, unknown> {
     PlatformLocalStorage: kv,
     NativeMicrotasksCxx: { queueMicrotask: (cb: () => void) => queueMicrotask(cb) },
     NativeIdleCallbacksCxx: {
-      requestIdleCallback: (cb: Callback) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 10 }), 1),
+      requestIdleCallback: (cb: Callback) =>
+        setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 10 }), 1),
       cancelIdleCallback: (h: NodeJS.Timeout) => clearTimeout(h),
     },
     RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: METRICS }) },
@@ -108,7 +116,8 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   let dispatchEvent: Callback | undefined;
   const renderer = inert() as Record<string, unknown>;
   const silent: Record<string, unknown> = {};
-  for (const k of Object.keys(console)) Object.defineProperty(silent, k, { get: () => () => undefined, set: () => undefined });
+  for (const k of Object.keys(console))
+    Object.defineProperty(silent, k, { get: () => () => undefined, set: () => undefined });
 
   const ctx: Record<string, unknown> = {
     console: silent,
@@ -152,7 +161,13 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
         get(_t, p) {
           if (p === 'registerEventHandler') return (h: Callback) => (dispatchEvent = h);
           if (p === 'createNode')
-            return (tag: number, viewName: string, _root: number, props: { testID?: string }, handle: unknown) => {
+            return (
+              tag: number,
+              viewName: string,
+              _root: number,
+              props: { testID?: string },
+              handle: unknown,
+            ) => {
               if (props?.testID === 'Login' && loginAt < 0) loginAt = ran.length;
               // the native safe-area view reports its insets once it exists
               if (viewName === 'RNCSafeAreaProvider')
@@ -198,8 +213,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   vm.runInContext(source, ctx, { filename: bundleFile });
   const atLoad = ran.length;
   const registry = callable.AppRegistry?.() as
-    | { runApplication(key: string, params: Record<string, unknown>): void }
-    | undefined;
+    { runApplication(key: string, params: Record<string, unknown>): void } | undefined;
   if (!registry) throw new Error('the bundle registered no AppRegistry');
   registry.runApplication('pelmora', { rootTag: 11, initialProps: {}, fabric: true, concurrentRoot: true });
   await new Promise((resolve) => setTimeout(resolve, settleMs));

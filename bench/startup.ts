@@ -21,9 +21,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { countNativeStartup } from './nativeStartup';
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { countNativeStartup } from './nativeStartup';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
@@ -125,7 +125,11 @@ async function inPage(browser: Browser, s: Subject, countModules = false): Promi
     await page.goto(s.url!, { waitUntil: 'commit' });
     await marked;
     return await page.evaluate(() => {
-      const w = window as unknown as { __startupMark: number; __startupModules: number; __startupFiles: string[] };
+      const w = window as unknown as {
+        __startupMark: number;
+        __startupModules: number;
+        __startupFiles: string[];
+      };
       return {
         ms: w.__startupMark,
         modules: w.__startupModules,

@@ -235,19 +235,30 @@ const MAX_TABS = 40;
  * stays inside an open dialog, and never lands on a control hidden under something else.
  */
 export async function expectFocusOrderFollowsScreen(page: Page, name: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // From the top of the screen, or of the open dialog, which keeps the focus inside it.
+  await page.evaluate((selector) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const dialog = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].at(-1);
+    const first = [...(dialog?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
+      (el) => el.tabIndex >= 0 && el.checkVisibility(),
+    );
+    first?.focus();
+  }, CONTROLS);
   const stops: FocusStop[] = [];
   const waived: string[] = [];
-  for (let i = 0; i < MAX_TABS; i += 1) {
-    await page.keyboard.press('Tab');
+  for (let i = 0; i <= MAX_TABS; i += 1) {
+    if (i > 0) await page.keyboard.press('Tab');
     const stop = await page.evaluate(focusStop);
     if (!stop) continue;
     if (WAIVED.test(stop.who)) {
       if (!waived.includes(stop.who)) waived.push(stop.who);
       continue;
     }
-    if (stops.length > 0 && stop.who === stops[0].who) break;
-    if (stop.who !== stops.at(-1)?.who) stops.push(stop);
+    // A frame keeps its own focus inside while it is tabbed through.
+    if (stop.who === stops.at(-1)?.who) continue;
+    // Back at a stop already made: the order has come round.
+    if (stops.some((s) => s.who === stop.who)) break;
+    stops.push(stop);
   }
   const problems: string[] = [];
   for (const [i, b] of stops.entries()) {

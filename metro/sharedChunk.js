@@ -7,13 +7,24 @@
  * them, so every content hash still holds.
  */
 
+/**
+ * One file of the export, as Expo's serializer hands it on.
+ * @typedef {{ type: string, filename: string, originFilename?: string, source: string,
+ *   metadata: { isAsync?: boolean, requires?: string[] } & Record<string, unknown> }} SerialAsset
+ */
+
 /** The `<meta>` tag's name; the app reads the shared chunk's address from it. */
 const META_NAME = 'expo-shared-chunk';
 
-const isSharedChunk = (asset) =>
-  asset.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(asset.filename);
+/** @param {SerialAsset} asset */
+const isSharedChunk = (asset) => asset.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(asset.filename);
 
-/** Moves the shared chunk from the page's start-up scripts to a `<meta>` tag. */
+/**
+ * Moves the shared chunk from the page's start-up scripts to a `<meta>` tag.
+ * @param {SerialAsset[]} assets
+ * @param {string} [baseUrl]
+ * @returns {SerialAsset[]}
+ */
 function deferSharedChunk(assets, baseUrl = '/') {
   const shared = assets.find(isSharedChunk);
   if (!shared) return assets;
@@ -23,7 +34,10 @@ function deferSharedChunk(assets, baseUrl = '/') {
       if (asset === shared) return { ...asset, metadata: { ...asset.metadata, isAsync: true } };
       const requires = asset.metadata?.requires;
       if (asset.type !== 'js' || !requires?.includes(shared.filename)) return asset;
-      return { ...asset, metadata: { ...asset.metadata, requires: requires.filter((f) => f !== shared.filename) } };
+      return {
+        ...asset,
+        metadata: { ...asset.metadata, requires: requires.filter((f) => f !== shared.filename) },
+      };
     }),
     // Expo copies 'css-external' assets into the page's head as they are.
     {
@@ -36,7 +50,12 @@ function deferSharedChunk(assets, baseUrl = '/') {
   ];
 }
 
-/** Wraps Expo's serializer so that web exports defer the shared chunk. */
+/**
+ * Wraps Expo's serializer so that web exports defer the shared chunk.
+ * @template {{ serializer: { customSerializer: (...args: any[]) => Promise<unknown> } }} C
+ * @param {C} config
+ * @returns {C}
+ */
 function withDeferredSharedChunk(config) {
   const serialize = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {

@@ -24,7 +24,9 @@ export function afterSharedChunk(load: LoadBundle, href: string): LoadBundle {
 export function loadSharedChunkFirst(): void {
   const href = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
   if (!href) return;
-  const g = globalThis as unknown as Record<string, LoadBundle | undefined> & { __METRO_GLOBAL_PREFIX__?: string };
+  const g = globalThis as unknown as Record<string, LoadBundle | undefined> & {
+    __METRO_GLOBAL_PREFIX__?: string;
+  };
   const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   let loader = g[key] && afterSharedChunk(g[key], href);
   Object.defineProperty(g, key, {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { FontFaces, type FontFaceName } from './fonts';
 
@@ -40,7 +40,16 @@ export function fontSizeFor({ small, medium, large, _fontSize }: SizeFlags): num
   return 12;
 }
 
-/** Every text of the app's own screens, in one of the four Kanit faces. */
+/**
+ * A phone breaks a word too long for its line; a browser lets it run past its box (and
+ * off the screen, at a large font size) unless told to break it too.
+ */
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
+/**
+ * Every text of the app's own screens, in one of the four Kanit faces. It scales with the
+ * system font size (`allowFontScaling` is left on).
+ */
 export function AppText({
   regular,
   italic,
@@ -56,6 +65,7 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const base: TextStyle = {
+    ...breakLongWords,
     fontFamily: fontFaceFor({ regular, italic, bold, boldItalic }),
     fontSize: fontSizeFor({ small, medium, large, _fontSize }),
     color,

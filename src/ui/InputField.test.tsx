@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { InputField, type InputFieldProps } from './InputField';
+import { ERROR_TEXT, InputField, type InputFieldProps } from './InputField';
 import { MIN_TOUCH, mutedTextColor } from './Palette';
 import { confirmationRule, lengthRule, type ValidationRule } from './validation';
 
@@ -116,7 +116,7 @@ describe('InputField layout', () => {
   it('shows server error and remark lines, each prefixed with "*", only when not empty', () => {
     const { rerender } = render(<InputField testID="f" errorMessage="taken" remark="hint" />);
     expect(screen.getByTestId('f.error')).toHaveTextContent('*taken');
-    expect(StyleSheet.flatten(screen.getByTestId('f.error').props.style).color).toBe('red');
+    expect(StyleSheet.flatten(screen.getByTestId('f.error').props.style).color).toBe(ERROR_TEXT);
     expect(screen.getByTestId('f.remark')).toHaveTextContent('*hint');
     expect(StyleSheet.flatten(screen.getByTestId('f.remark').props.style).color).toBe(mutedTextColor);
     rerender(<InputField testID="f" errorMessage={{ code: 1 } as never} remark="" />);

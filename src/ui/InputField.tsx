@@ -14,7 +14,7 @@ import {
 
 import { AppText } from './AppText';
 import { FontFaces } from './fonts';
-import { MIN_TOUCH, mutedTextColor } from './Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from './Palette';
 import { validate, type ValidationRule } from './validation';
 
 /** A ready icon element, or a Font Awesome 5 glyph description. */
@@ -54,6 +54,8 @@ export interface InputFieldProps {
 export const LINE_EMPTY = 'black';
 export const LINE_INVALID = 'red';
 export const LINE_VALID = '#228B22';
+/** Red of the error lines and the required mark: plain red is too faint for text on white. */
+export const ERROR_TEXT = Palette.buttonAlertColor;
 
 const noRules: readonly ValidationRule[] = [];
 
@@ -172,15 +174,15 @@ export function InputField({
         <AppText regular large testID={sub('label')}>
           {label}
           {showMark ? (
-            <AppText regular large color="red">
+            <AppText regular large color={ERROR_TEXT}>
               {' *'}
             </AppText>
           ) : null}
         </AppText>
       ) : null}
       {field}
-      <MessageLine text={result.message} color="red" testID={sub('message')} />
-      <MessageLine text={errorMessage} color="red" testID={sub('error')} />
+      <MessageLine text={result.message} color={ERROR_TEXT} testID={sub('message')} />
+      <MessageLine text={errorMessage} color={ERROR_TEXT} testID={sub('error')} />
       <MessageLine text={remark} color={mutedTextColor} testID={sub('remark')} />
     </View>
   );

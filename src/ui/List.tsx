@@ -29,6 +29,11 @@ export interface ListProps<T> {
   header?: ReactElement | null;
   /** Height of every row when rows are fixed height; saves measuring each one. */
   rowHeight?: number;
+  /**
+   * For rows with nothing to focus: the list itself becomes a keyboard stop, named by this
+   * text, so the keyboard can scroll it.
+   */
+  keyboardLabel?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -68,6 +73,7 @@ export function List<T>({
   onRefresh,
   header,
   rowHeight,
+  keyboardLabel,
   style,
   contentContainerStyle,
 }: ListProps<T>) {
@@ -99,6 +105,7 @@ export function List<T>({
   return (
     <FlatList
       testID={`${route}.list`}
+      {...(keyboardLabel ? { tabIndex: 0, role: 'region', accessibilityLabel: keyboardLabel } : null)}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

@@ -1,15 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Platform,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Platform, View, useWindowDimensions } from 'react-native';
 
-import { overlayStyles as styles } from './overlayStyles';
 import { createOverlay, type SplashExit } from './overlayState';
+import { overlayStyles as styles } from './overlayStyles';
 
 const progress = new Animated.Value(1);
 const logoOpacity = progress.interpolate({ inputRange: [1, 5], outputRange: [1, 0], extrapolate: 'clamp' });

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { ActivityIndicator, Image, View, useWindowDimensions } from 'react-native';
 
-import { overlayStyles as styles } from './overlayStyles';
 import { createOverlay, type SplashExit } from './overlayState';
+import { overlayStyles as styles } from './overlayStyles';
 
 /** The splash exit: the logo grows to five times its size as it fades out. */
 export const EXIT_MS = 500;
@@ -65,7 +65,8 @@ function takePageLogo(): Element | null {
 const hasPageLogo = () =>
   pageLogo !== undefined
     ? pageLogo !== null
-    : typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH_ID)?.querySelector('img') != null;
+    : typeof document !== 'undefined' &&
+      document.getElementById(PAGE_SPLASH_ID)?.querySelector('img') != null;
 
 /** The logo drawn by the app, where the page brought none. */
 function OwnLogo() {
@@ -84,12 +85,13 @@ function SplashLogo() {
   const [adopt] = useState(hasPageLogo);
   // The page's logo moves into the overlay in the commit that draws it: one picture, no gap.
   useLayoutEffect(() => {
+    const drawnHost = host.current;
     const logo = adopt ? takePageLogo() : null;
-    if (logo && host.current) host.current.appendChild(logo);
-    logoHost = host.current;
+    if (logo && drawnHost) drawnHost.appendChild(logo);
+    logoHost = drawnHost;
     setLogo(overlay.snapshot().exiting ? LOGO_EXITING : LOGO_RESTING);
     return () => {
-      if (logoHost === host.current) logoHost = null;
+      if (logoHost === drawnHost) logoHost = null;
     };
   }, [adopt]);
   return (

@@ -30,16 +30,16 @@ const SCREENS: Record<(typeof AUTH_ROUTES)[number], ComponentType<any>> = {
 };
 
 /**
- * The sign-in stack. `quietFirstFocus`, while true, passes over the first focus:
- * the `Login` drawn before the stack took over had it already.
+ * The sign-in stack. `quietFirstFocusRef`, while true, passes over the first
+ * focus: the `Login` drawn before the stack took over had it already.
  */
-export function AuthStack({ quietFirstFocus }: { quietFirstFocus?: RefObject<boolean> }) {
+export function AuthStack({ quietFirstFocusRef }: { quietFirstFocusRef?: RefObject<boolean> }) {
   // The exit rule lives exactly as long as the sign-in stack.
   useEffect(() => subscribeExitOnBack(), []);
   const { retryTexts } = useContext(LocalizationContext);
   const onFocus = () => {
-    if (quietFirstFocus?.current) {
-      quietFirstFocus.current = false;
+    if (quietFirstFocusRef?.current) {
+      quietFirstFocusRef.current = false;
       return;
     }
     retryTexts();

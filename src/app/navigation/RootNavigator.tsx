@@ -27,7 +27,7 @@ function startingMetrics(): Metrics {
  * first focus continues.
  */
 export function RootNavigator({ loginShown }: { loginShown: boolean }) {
-  const quietFirstFocus = useRef(loginShown);
+  const quietFirstFocusRef = useRef(loginShown);
   const [metrics] = useState(startingMetrics);
   // No linking config: route params can hold profiles and secrets and must stay out of the address bar.
   return (
@@ -35,7 +35,9 @@ export function RootNavigator({ loginShown }: { loginShown: boolean }) {
       <NavigationContainer ref={navigationRef} onReady={navigationReady}>
         <Stack.Navigator initialRouteName="auth" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="prepare" component={Prepare} />
-          <Stack.Screen name="auth">{() => <AuthStack quietFirstFocus={quietFirstFocus} />}</Stack.Screen>
+          <Stack.Screen name="auth">
+            {() => <AuthStack quietFirstFocusRef={quietFirstFocusRef} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

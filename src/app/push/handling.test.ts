@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { getInbox, getRequestedFriendList } from '@/api/MemberApi';
-import { fakePushAdapter, type FakePush } from '@/platform/push/fake';
 import type { PushService } from '@/platform/push';
+import { fakePushAdapter, type FakePush } from '@/platform/push/fake';
 import { appLogin, makeStore, type AppStore } from '@/store';
 
 import { createPushHandling, type PushHandling } from './handling';
@@ -224,7 +224,7 @@ describe('when the root shows', () => {
     expect(registration().devicePlatform).toBe('APN');
   });
 
-  it.each<[PushService]>([['HMS'], ['APN']])(
+  it.each<[PushService]>([['FCM'], ['HMS'], ['APN']])(
     '%s: a token that comes after sign-in is only stored',
     async (service) => {
       setUp(service);

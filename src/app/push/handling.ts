@@ -66,7 +66,11 @@ export function createPushHandling(adapter: PushAdapter, store: AppStore): PushH
       shown = true;
       const subscriptions: Unsubscribe[] = [];
       if (service === 'FCM') {
-        subscriptions.push(adapter.onMessage((data) => void receive(data, true)));
+        // a token the service rolls while the app runs is stored like the first one
+        subscriptions.push(
+          adapter.onToken(register),
+          adapter.onMessage((data) => void receive(data, true)),
+        );
       } else if (service === 'HMS') {
         if (first) {
           adapter.initialNotification().catch(ignore);

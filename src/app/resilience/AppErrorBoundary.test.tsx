@@ -62,10 +62,16 @@ describe('the app error boundary', () => {
     // the splash the screen would have taken down no longer hides it
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    const logged = consoleError.mock.calls.filter(([tag]) => tag === '[screen]');
-    expect(logged).toEqual([['[screen]', fault, expect.stringContaining('Member')]]);
-    // React reports the error it handed to the boundary as well
-    expect(consoleError.mock.calls.some((call) => call.includes(fault) && call[0] !== '[screen]')).toBe(true);
+    expect(consoleError.mock.calls).toEqual([
+      // React's own report of the error it handed to the boundary
+      [
+        expect.any(String),
+        fault,
+        'The above error occurred in the <Member> component.',
+        expect.stringContaining('AppErrorBoundary'),
+      ],
+      ['[screen]', fault, expect.any(String)],
+    ]);
   });
 
   it('restarts as a session end does: the screens are drawn anew and start-up runs again', async () => {
@@ -76,9 +82,11 @@ describe('the app error boundary', () => {
       </AppErrorBoundary>,
     );
     await act(async () => undefined);
+    expect(consoleError.mock.calls.map(([, error]) => error)).toEqual([fault, fault]);
     broken = false;
     await act(async () => fireEvent.press(screen.getByTestId('error-screen.restart')));
 
+    expect(consoleError).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('error-screen')).toBeNull();
     expect(screen.getByTestId('prepare')).toBeTruthy();
     expect(screen.queryByTestId('member')).toBeNull();

@@ -1,9 +1,8 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
-import { watchConnection } from '@/platform/network';
-import { useOffline } from '@/screens/shared/connection';
+import { isOnline, subscribeConnection, watchConnection } from '@/platform/network';
 
 /**
  * The slim "No connection" bar above the screens while the device is offline.
@@ -11,7 +10,8 @@ import { useOffline } from '@/screens/shared/connection';
  */
 export function OfflineBanner() {
   useEffect(() => watchConnection(), []);
-  const offline = useOffline();
+  // Not the screens' hook, which brings the navigation library into the start-up bundle.
+  const offline = !useSyncExternalStore(subscribeConnection, isOnline, isOnline);
   const { t } = useContext(LocalizationContext);
   if (!offline) return null;
   // The built-in English is a chunk of its own, which cannot be fetched while offline.
@@ -19,6 +19,7 @@ export function OfflineBanner() {
   return (
     <View
       testID="offline-banner"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={text}

@@ -60,7 +60,7 @@ export function DialogHost() {
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         onPress={() => top.options.cancelable && dismissDialog(top.id)}
       />
       <View

@@ -69,7 +69,9 @@ const styleList = (s: IconStyle): GlyphStyle | undefined =>
 export function styleFor(props: Partial<Record<IconStyle, unknown>>, glyph: Glyph): IconStyle {
   const asked = Object.keys(props).reduce<IconStyle>(
     (picked, key) =>
-      PROP_STYLES.includes(key as IconStyle) && props[key as IconStyle] === true ? (key as IconStyle) : picked,
+      PROP_STYLES.includes(key as IconStyle) && props[key as IconStyle] === true
+        ? (key as IconStyle)
+        : picked,
     'regular',
   );
   const list = styleList(asked);
@@ -91,7 +93,18 @@ export interface FontAwesome5Props extends TextProps {
 }
 
 export default function FontAwesome5(props: FontAwesome5Props) {
-  const { name, size = 12, color, style, children, brand: _b, light: _l, regular: _r, solid: _s, ...text } = props;
+  const {
+    name,
+    size = 12,
+    color,
+    style,
+    children,
+    brand: _b,
+    light: _l,
+    regular: _r,
+    solid: _s,
+    ...text
+  } = props;
   const more = useSyncExternalStore(subscribe, fullMap, fullMap);
   const glyph = STARTUP_GLYPHS[name] ?? more?.(name);
   const waiting = !glyph && !more;
@@ -99,7 +112,7 @@ export default function FontAwesome5(props: FontAwesome5Props) {
     if (waiting) loadFullMap();
   }, [waiting]);
   if (waiting) return <Text />;
-  const drawn = glyph ? styleFor(props, glyph) : "regular";
+  const drawn = glyph ? styleFor(props, glyph) : 'regular';
   return (
     <Text
       selectable={false}

@@ -25,7 +25,9 @@ export function declareFontFaces(faces: Readonly<Record<string, unknown>>): void
     const url = addressOf(source);
     if (declared.has(family) || !url) continue;
     declared.add(family);
-    rules.push(`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:swap}`);
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:swap}`,
+    );
   }
   if (rules.length === 0) return;
   const style = document.createElement('style');

@@ -3,6 +3,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { connection } from './connection.native';
 
+// the adapter itself, not the fake the test set-up may put in its place
+jest.unmock('./connection.native');
 jest.mock('@react-native-community/netinfo', () => {
   const listeners: ((state: unknown) => void)[] = [];
   const unsubscribe = jest.fn();

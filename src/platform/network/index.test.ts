@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 
 import { connectionWatchers, setDeviceOnline } from './fake';
-
 import { isOnline, subscribeConnection, watchConnection } from './index';
 
 jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));

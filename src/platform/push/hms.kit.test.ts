@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import * as kit from '@hmscore/react-native-hms-push';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { hmsPush } from './hms.kit';
 import type { PushData } from './types';

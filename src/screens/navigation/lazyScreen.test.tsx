@@ -2,7 +2,12 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
+
 import { lazyScreen } from './lazyScreen';
+
+jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));
 
 const Hello = ({ name }: { name: string }) => <Text testID="hello">{`hi ${name}`}</Text>;
 
@@ -50,6 +55,23 @@ describe('a screen whose code cannot be fetched', () => {
     const retry = await screen.findByTestId('z.loading.retry');
     await act(async () => fireEvent.press(retry));
     expect(screen.getByTestId('hello')).toHaveTextContent('hi Di');
+    warn.mockRestore();
+  });
+
+  it('tries again by itself once the connection is back', async () => {
+    const load = jest
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const Screen = lazyScreen(load, 'w.loading');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const stopWatching = watchConnection();
+    act(() => setDeviceOnline(false));
+    render(<Screen name="Ed" />);
+    await screen.findByTestId('w.loading.retry');
+    await act(async () => setDeviceOnline(true));
+    expect(screen.getByTestId('hello')).toHaveTextContent('hi Ed');
+    stopWatching();
     warn.mockRestore();
   });
 });

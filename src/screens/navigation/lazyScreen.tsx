@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
-import { useOnlineAgain } from '@/screens/shared/connection';
+import { subscribeConnection } from '@/platform/network';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -60,8 +60,14 @@ export function lazyScreen<P extends object>(
       setFailed(false);
       setAttempt((n) => n + 1);
     };
-    // a fetch that failed for want of a connection is tried again once it is back
-    useOnlineAgain(() => failed && retry());
+    // Code that could not be fetched is asked for again once the connection is back (the
+    // screens' own hook would bring the navigation library into the start-up bundle).
+    useEffect(() => {
+      if (!failed) return undefined;
+      return subscribeConnection((online) => {
+        if (online) retry();
+      });
+    }, [failed]);
     if (Loaded) return <Loaded {...props} />;
     return (
       <View style={styles.loading} testID={loadingTestID}>

@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/i18n';
 import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH } from '@/ui/Palette';
 
-import { PORTAL_BLUE } from './colors';
+import { PORTAL_BLUE, PORTAL_INK } from './colors';
 
 /** The portal header: the page title at the left, the menu at the right. */
 export function GameHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
@@ -17,7 +18,7 @@ export function GameHeader({ title, onMenu }: { title: string; onMenu: () => voi
         <AppText
           large
           bold
-          color="white"
+          color={PORTAL_INK}
           numberOfLines={1}
           style={styles.title}
           testID="header.title"
@@ -32,7 +33,7 @@ export function GameHeader({ title, onMenu }: { title: string; onMenu: () => voi
           accessibilityRole="button"
           accessibilityLabel={t('gp_menu')}
         >
-          <MaterialIcons name="menu" size={25} color="white" />
+          <MaterialIcons name="menu" size={25} color={PORTAL_INK} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -41,7 +42,7 @@ export function GameHeader({ title, onMenu }: { title: string; onMenu: () => voi
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: PORTAL_BLUE },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1 },
-  menu: { padding: 4 },
+  menu: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

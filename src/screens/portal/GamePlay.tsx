@@ -8,7 +8,7 @@ import { LocalizationContext } from '@/i18n';
 import { isWebAddress, schemeOf } from '@/screens/webview/loadDecision';
 import { AppText } from '@/ui/AppText';
 
-import { PORTAL_BLUE } from './colors';
+import { PORTAL_BLUE, PORTAL_INK } from './colors';
 import type { GameStackParamList } from './drawerItems';
 import { PageWebView } from './PageWebView';
 
@@ -40,8 +40,8 @@ export function GamePlay({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('historyBack')}
         >
-          <FontAwesome5 name="arrow-left" size={18} color="white" />
-          <AppText large bold color="white" numberOfLines={1} style={styles.name}>
+          <FontAwesome5 name="arrow-left" size={18} color={PORTAL_INK} />
+          <AppText large bold color={PORTAL_INK} numberOfLines={1} style={styles.name}>
             {name}
           </AppText>
         </Pressable>
@@ -54,6 +54,6 @@ export function GamePlay({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   safe: { backgroundColor: PORTAL_BLUE },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   name: { flex: 1 },
 });

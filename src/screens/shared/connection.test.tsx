@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setDeviceOnline } from '@/platform/network/fake';
 import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
 
 import { isOffline, useOffline, useOnlineAgain } from './connection';
 

@@ -7,10 +7,10 @@ import { loadedToastHost, subscribeToastHost } from './host';
 
 /** The layer the toasts slide in on, above the overlay; the host comes in its own chunk. */
 export function ToastLayer() {
-  const Host = useSyncExternalStore(subscribeToastHost, loadedToastHost, loadedToastHost);
+  const host = useSyncExternalStore(subscribeToastHost, loadedToastHost, loadedToastHost);
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
-      {Host ? <Host /> : null}
+      {host}
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { onToastWanted } from './showToast';
 
-let Host: ComponentType | undefined;
+let host: ReactElement | null = null;
 let pending: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
@@ -10,7 +10,7 @@ const listeners = new Set<() => void>();
 export function preloadToastHost(): void {
   pending ??= import('./ToastHost').then(
     (m) => {
-      Host = m.ToastHost;
+      host = createElement(m.ToastHost);
       listeners.forEach((l) => l());
     },
     (e: unknown) => {
@@ -23,7 +23,8 @@ export function preloadToastHost(): void {
 // A toast shown before the host is there brings it in.
 onToastWanted(preloadToastHost);
 
-export const loadedToastHost = (): ComponentType | undefined => Host;
+/** The host, once its code is there. */
+export const loadedToastHost = (): ReactElement | null => host;
 
 export function subscribeToastHost(listener: () => void): () => void {
   listeners.add(listener);

@@ -4,7 +4,6 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 
 import { TOAST_KINDS, type ToastKind } from './kinds';
 
-
 function ToastRow({ kind, text1, text2, onPress }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const { color, icon } = TOAST_KINDS[kind];
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { List } from '@/ui/List';
+import { mutedTextColor } from '@/ui/Palette';
 
 import { historyRows, type HistoryRow } from './historyRows';
 
@@ -25,10 +26,10 @@ function Row({ row }: { row: HistoryRow }) {
         {row.amount}
       </AppText>
       <View style={styles.type}>
-        <AppText medium color="grey" style={styles.right}>
+        <AppText medium color={mutedTextColor} style={styles.right}>
           {row.type}
         </AppText>
-        <AppText small color="grey" style={styles.right}>
+        <AppText small color={mutedTextColor} style={styles.right}>
           {row.remark}
         </AppText>
       </View>

@@ -24,6 +24,7 @@ import { AppText } from '@/ui/AppText';
 import { FontFaces } from '@/ui/fonts';
 import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 
 import { chipFigure, hasAmount, readAmount, readChips } from './amount';
@@ -226,7 +227,7 @@ export function ChipRedeem({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={tr('history')}
           onPress={() => setOverlay('history')}
-          hitSlop={10}
+          style={styles.history}
         >
           <FontAwesome5 name="history" size={20} color="black" />
         </Pressable>
@@ -237,10 +238,10 @@ export function ChipRedeem({ navigation, route }: Props) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} />}
       >
-        <AppText _fontSize={25} color="grey">
+        <AppText _fontSize={25} color={mutedTextColor}>
           {tr('caption')}
         </AppText>
-        <AppText large color="grey" testID={`${ROUTE}.currency`}>
+        <AppText large color={mutedTextColor} testID={`${ROUTE}.currency`}>
           {`(${typeof currency === 'string' ? currency : ''})`}
         </AppText>
         <View style={[styles.coin, { width: side, height: side }]}>
@@ -340,11 +341,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    height: 50,
+    minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: MIN_TOUCH },
+  history: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', gap: 16, paddingVertical: 20 },
   coin: { alignItems: 'center', justifyContent: 'center' },
   figure: { fontFamily: FontFaces.bold, fontSize: 39, color: '#3d2800' },

@@ -13,7 +13,8 @@ import {
 import { AppText, fontFaceFor } from '@/ui/AppText';
 import { List } from '@/ui/List';
 import { OptionSheet } from '@/ui/OptionSheet';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { useRowHeight } from '@/ui/rowHeight';
 import { Screen } from '@/ui/Screen';
 
 import { pairs, type DreamCell, type DreamLang } from './dreamPage';
@@ -25,6 +26,8 @@ const FLAGS: Record<DreamLang, number> = {
 };
 
 const CELL_HEIGHT = 200;
+// The number and name lines of a cell, which grow with the system font size.
+const CELL_TEXT_HEIGHT = 60;
 
 export interface DreamLookupScreenProps {
   /** route name: the root test ID and the prefix of the controls' */
@@ -44,6 +47,7 @@ interface Row {
 /** One dream-number list: search bar, the page two entries to a row, and the paging bar. */
 export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLookupScreenProps) {
   const { width } = useWindowDimensions();
+  const cellHeight = useRowHeight(CELL_HEIGHT, CELL_TEXT_HEIGHT);
   const [choosing, setChoosing] = useState(false);
   const { requestData, lang } = lookup;
   const rows: Row[] = pairs(requestData?.cells ?? []).map((cells, i) => ({ key: String(i), cells }));
@@ -51,21 +55,29 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
 
   const renderRow = useCallback(
     (row: Row) => (
-      <View style={styles.row}>
+      <View style={[styles.row, { height: cellHeight }]}>
         {row.cells.map((cell, i) => (
-          <Cell key={i} cell={cell} lang={lang} width={cellWidth} testID={`${route}.cell.${cell.number}`} />
+          <Cell
+            key={i}
+            cell={cell}
+            lang={lang}
+            width={cellWidth}
+            height={cellHeight}
+            testID={`${route}.cell.${cell.number}`}
+          />
         ))}
       </View>
     ),
-    [lang, cellWidth, route],
+    [lang, cellWidth, cellHeight, route],
   );
 
   const flag = (code: DreamLang, label: string) => (
     <Pressable
       testID={`${route}.lang.${code}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: lang === code }}
+      accessibilityState={{ checked: lang === code }}
+      aria-checked={lang === code}
       onPress={() => lookup.setLang(code)}
       style={styles.flag}
     >
@@ -81,15 +93,17 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           accessibilityRole="search"
           accessibilityLabel={tr('search')}
           placeholder={tr('search')}
-          placeholderTextColor="grey"
+          placeholderTextColor={mutedTextColor}
           value={lookup.searchText}
           onChangeText={lookup.onChangeContact}
           onSubmitEditing={lookup.onSearch}
           returnKeyType="search"
           style={styles.input}
         />
-        {flag('en', tr('langEn'))}
-        {flag('cn', tr('langCn'))}
+        <View style={styles.flags} accessibilityRole="radiogroup">
+          {flag('en', tr('langEn'))}
+          {flag('cn', tr('langCn'))}
+        </View>
         <Pressable
           testID={`${route}.search`}
           accessibilityRole="button"
@@ -113,7 +127,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
             renderRow={renderRow}
             route={route}
             emptyText={tr('empty')}
-            rowHeight={CELL_HEIGHT}
+            rowHeight={cellHeight}
+            keyboardLabel={tr('title')}
             refreshing={false}
             onRefresh={pullToRefresh ? lookup.getPage : undefined}
           />
@@ -180,15 +195,17 @@ function Cell({
   cell,
   lang,
   width,
+  height,
   testID,
 }: {
   cell: DreamCell;
   lang: DreamLang;
   width: number;
+  height: number;
   testID: string;
 }) {
   return (
-    <View testID={testID} style={[styles.cell, { width }]}>
+    <View testID={testID} style={[styles.cell, { width, height }]}>
       <AppText _fontSize={26} bold>
         {cell.number}
       </AppText>
@@ -215,20 +232,27 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
     borderRadius: Palette.inputBoxRadius,
     backgroundColor: Palette.inputBoxBackgroundColor,
     fontFamily: fontFaceFor({}),
   },
-  flag: { borderRadius: 4, overflow: 'hidden' },
+  flags: { flexDirection: 'row', gap: 8 },
+  flag: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   flagImage: { width: 36, height: 24 },
-  iconButton: { padding: 8 },
+  iconButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   listArea: { flex: 1, backgroundColor: '#1b1b2f' },
   spinner: { flex: 1 },
-  row: { flexDirection: 'row', height: CELL_HEIGHT },
+  row: { flexDirection: 'row' },
   cell: {
-    height: CELL_HEIGHT,
     padding: 8,
     backgroundColor: 'white',
     borderWidth: 1,
@@ -237,7 +261,7 @@ const styles = StyleSheet.create({
   },
   name: { textAlign: 'center' },
   picture: { width: 100, height: 100, alignSelf: 'center' },
-  pager: { flexDirection: 'row', backgroundColor: '#1e3c72', height: 50 },
+  pager: { flexDirection: 'row', backgroundColor: '#1e3c72', minHeight: 50 },
   pagerPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chooser: { flexDirection: 'row', gap: 6 },
 });

@@ -7,6 +7,8 @@ import { useLocalization } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { FontFaces } from '@/ui/fonts';
 import { List } from '@/ui/List';
+import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
+import { useRowHeight } from '@/ui/rowHeight';
 
 import { fieldText, friendKey } from './friendRecords';
 import { searchFriends, searchIndex } from './friendSearch';
@@ -33,6 +35,8 @@ export interface FriendSearchListProps {
 }
 
 export const FRIEND_ROW_HEIGHT = 66;
+// The mobile and nickname lines of a row, which grow with the system font size.
+const FRIEND_TEXT_HEIGHT = 34;
 
 interface RowProps {
   friend: FriendRecord;
@@ -42,12 +46,12 @@ interface RowProps {
   end: ReactNode;
 }
 
-function FriendRow({ friend, testID, disabled, onPick, end }: RowProps) {
+function FriendRow({ friend, testID, disabled, onPick, end, height }: RowProps & { height: number }) {
   const mobile = fieldText(friend.mobile);
   const nickName = fieldText(friend.nickName);
   // What the row shows at its end (a countdown with its own button) sits beside the pressable part, not inside it.
   return (
-    <View style={[styles.row, disabled && styles.disabled]}>
+    <View style={[styles.row, { height }, disabled && styles.disabled]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -64,11 +68,11 @@ function FriendRow({ friend, testID, disabled, onPick, end }: RowProps) {
           <AppText medium numberOfLines={1}>
             {mobile}
           </AppText>
-          <AppText small color="grey" numberOfLines={1}>
+          <AppText small color={mutedTextColor} numberOfLines={1}>
             {nickName === '' ? ' --- ' : nickName}
           </AppText>
         </View>
-        {end == null ? <FontAwesome5 name="chevron-right" size={15} color="grey" /> : null}
+        {end == null ? <FontAwesome5 name="chevron-right" size={15} color={mutedTextColor} /> : null}
       </Pressable>
       {end}
     </View>
@@ -94,6 +98,7 @@ export function FriendSearchList({
   const hasFriends = index.friends.length > 0;
   const shown = useMemo(() => (hasFriends ? searchFriends(index, search) : []), [index, search, hasFriends]);
 
+  const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
   const renderRow = useCallback(
     (friend: FriendRecord) => (
       <FriendRow
@@ -102,9 +107,10 @@ export function FriendSearchList({
         disabled={isDisabled?.(friend) ?? false}
         onPick={onPick}
         end={renderEnd?.(friend)}
+        height={rowHeight}
       />
     ),
-    [route, isDisabled, onPick, renderEnd],
+    [route, isDisabled, onPick, renderEnd, rowHeight],
   );
 
   const placeholder = t('search_here');
@@ -113,14 +119,14 @@ export function FriendSearchList({
       {header}
       {hasFriends ? (
         <View style={styles.search}>
-          <FontAwesome5 name="search" size={14} color="grey" />
+          <FontAwesome5 name="search" size={14} color={mutedTextColor} />
           <TextInput
             testID={`${route}.search`}
             accessibilityLabel={placeholder}
             value={search}
             onChangeText={setSearch}
             placeholder={placeholder}
-            placeholderTextColor="grey"
+            placeholderTextColor={mutedTextColor}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.input}
@@ -131,9 +137,9 @@ export function FriendSearchList({
               accessibilityRole="button"
               accessibilityLabel={t('fl_clearSearch')}
               onPress={() => setSearch('')}
-              hitSlop={10}
+              style={styles.clear}
             >
-              <FontAwesome5 name="times-circle" size={16} color="grey" />
+              <FontAwesome5 name="times-circle" size={16} color={mutedTextColor} />
             </Pressable>
           ) : null}
         </View>
@@ -149,7 +155,7 @@ export function FriendSearchList({
       route={route}
       emptyText={hasFriends ? undefined : (emptyText ?? t('fl_noFriendYet'))}
       header={top}
-      rowHeight={FRIEND_ROW_HEIGHT}
+      rowHeight={rowHeight}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
@@ -159,7 +165,6 @@ export function FriendSearchList({
 
 const styles = StyleSheet.create({
   row: {
-    height: FRIEND_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -189,5 +194,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#f0f0f0',
   },
-  input: { flex: 1, height: 40, fontFamily: FontFaces.regular, fontSize: 15, color: 'black' },
+  input: { flex: 1, minHeight: MIN_TOUCH, fontFamily: FontFaces.regular, fontSize: 15, color: 'black' },
+  clear: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

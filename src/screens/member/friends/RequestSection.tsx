@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import type { Deletion } from './deletionQueue';
 import type { Tr } from './types';
@@ -40,6 +40,7 @@ function Segment({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, selected && styles.selected]}
     >
@@ -82,7 +83,7 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
             accessibilityRole="link"
             accessibilityLabel={`${tr('acpt')} ${entry}`}
             onPress={() => onAccept(entry)}
-            hitSlop={6}
+            style={styles.link}
           >
             <AppText medium color={Palette.touchableTextColor}>
               {tr('acpt')}
@@ -94,9 +95,9 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
           accessibilityRole="link"
           accessibilityLabel={`${tr('rmv')} ${entry}`}
           onPress={() => onRemove(entry)}
-          hitSlop={6}
+          style={styles.link}
         >
-          <AppText medium color="red">
+          <AppText medium color={Palette.buttonAlertColor}>
             {tr('rmv')}
           </AppText>
         </Pressable>
@@ -116,7 +117,7 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
         <AppText medium numberOfLines={1}>
           {entry}
         </AppText>
-        <AppText small color="grey">
+        <AppText small color={mutedTextColor}>
           {received ? tr('FReq') : tr('sendFReq')}
         </AppText>
       </View>
@@ -143,7 +144,7 @@ export function RequestSection({
         <Segment label={tr('requested')} selected={!isReq} onPress={onSwitch} testID={`${ROUTE}.requested`} />
       </View>
       {entries.length === 0 ? (
-        <AppText medium color="grey" style={styles.none} testID={`${ROUTE}.noReq`}>
+        <AppText medium color={mutedTextColor} style={styles.none} testID={`${ROUTE}.noReq`}>
           {tr('noReq')}
         </AppText>
       ) : (
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: MIN_TOUCH },
   selected: { backgroundColor: Palette.buttonColor },
   none: { textAlign: 'center', paddingVertical: 12 },
   row: {
@@ -195,5 +196,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#c9b3d9',
   },
   texts: { flex: 1 },
-  links: { flexDirection: 'row', gap: 16 },
+  links: { flexDirection: 'row', gap: 4 },
+  link: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

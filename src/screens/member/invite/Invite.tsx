@@ -14,6 +14,7 @@ import { useOnlineAgain } from '@/screens/shared/connection';
 import { useAppSelector } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -222,7 +223,7 @@ export function Invite() {
           onCopy={() => copySilently(resolvedContent)}
         />
         <Divider />
-        <AppText color="grey">{tr('downloadApptoScan')}</AppText>
+        <AppText color={mutedTextColor}>{tr('downloadApptoScan')}</AppText>
         <Domains domains={domains} onOpen={(url) => open(url)} />
         {uri ? <QrBlock uri={uri} tr={tr} onSave={() => void saveQrToDisk()} /> : null}
       </Card>

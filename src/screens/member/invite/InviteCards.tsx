@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import type { PromoLang } from './requests';
 
@@ -29,7 +29,7 @@ export function FacebookCard({ tr, onPress }: { tr: Tr; onPress: () => void }) {
         <AppText large bold>
           {tr('fbTitle')}
         </AppText>
-        <AppText color="grey">{tr('fbSubtitle')}</AppText>
+        <AppText color={mutedTextColor}>{tr('fbSubtitle')}</AppText>
       </View>
     </Pressable>
   );
@@ -107,7 +107,7 @@ export function LinkRow({
           accessibilityRole="link"
           accessibilityLabel={label}
           onPress={onOpen}
-          style={styles.fill}
+          style={[styles.fill, styles.target]}
         >
           <AppText color={Palette.touchableTextColor}>{link}</AppText>
         </Pressable>
@@ -178,10 +178,10 @@ export function PayTeaser({ tr }: { tr: Tr }) {
     <View style={styles.teaser}>
       <View style={styles.divider} />
       <View style={styles.save}>
-        <FontAwesome5 name="qrcode" size={18} color="grey" />
+        <FontAwesome5 name="qrcode" size={18} color={mutedTextColor} />
         <AppText bold>{tr('scnToPay')}</AppText>
       </View>
-      <AppText color="grey" style={styles.centre}>
+      <AppText color={mutedTextColor} style={styles.centre}>
         {tr('comingSoon')}
       </AppText>
     </View>
@@ -220,10 +220,27 @@ const styles = StyleSheet.create({
   },
   linkBlock: { marginBottom: 10 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  copy: { backgroundColor: Palette.buttonColor, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  copy: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.buttonColor,
+    borderRadius: MIN_TOUCH / 2,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   domainsWrapped: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  domain: { paddingVertical: 4 },
-  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8 },
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  domain: { paddingVertical: 4, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH,
+  },
   teaser: { paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 10 },
   centre: { textAlign: 'center' },

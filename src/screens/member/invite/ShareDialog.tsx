@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 
 const ROUTE = 'invite';
 
@@ -44,7 +45,7 @@ export function ShareDialog({
             onPress={onClose}
             style={styles.close}
           >
-            <FontAwesome5 name="times" size={20} color="grey" />
+            <FontAwesome5 name="times" size={20} color={mutedTextColor} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.body}>
             {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" /> : null}
@@ -66,7 +67,14 @@ export function ShareDialog({
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { maxHeight: '90%', backgroundColor: 'white', borderRadius: 12, padding: 12 },
-  close: { alignSelf: 'flex-end', padding: 6 },
+  close: {
+    alignSelf: 'flex-end',
+    padding: 6,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { gap: 10 },
   picture: { width: '100%', height: 240 },
   centre: { textAlign: 'center' },

@@ -19,7 +19,7 @@ import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { Palette } from '@/ui/Palette';
+import { mutedTextColor, Palette } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -71,7 +71,7 @@ function Entry({ label, icon, mark = false, onPress, testID }: EntryProps) {
       <AppText large style={styles.grow}>
         {label}
       </AppText>
-      <FontAwesome5 name="chevron-right" size={14} color="grey" />
+      <FontAwesome5 name="chevron-right" size={14} color={mutedTextColor} />
     </Pressable>
   );
 }
@@ -193,13 +193,13 @@ export function Profile() {
               <AppText bold large testID={`${ROUTE}.level.${level}`}>
                 {countOf(user.downLineCount, level)}
               </AppText>
-              <AppText small color="grey">{`${tr('level')} ${level}`}</AppText>
+              <AppText small color={mutedTextColor}>{`${tr('level')} ${level}`}</AppText>
             </View>
           ))}
         </View>
         <View style={styles.caption}>
           <AppText medium>{tr('downlineMem')}</AppText>
-          <FontAwesome5 name="users" size={14} color="grey" />
+          <FontAwesome5 name="users" size={14} color={mutedTextColor} />
         </View>
       </View>
 
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#f4f9ff',
   },
-  caption: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  caption: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 4 },
   box: {
     alignItems: 'center',
     paddingVertical: 12,

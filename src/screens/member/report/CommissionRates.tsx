@@ -7,6 +7,7 @@ import { screenTranslator, useLocalization } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { List } from '@/ui/List';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -90,7 +91,7 @@ function renderRow(row: RateRow) {
   switch (row.kind) {
     case 'heading':
       return (
-        <AppText boldItalic medium color="grey" style={styles.heading}>
+        <AppText boldItalic medium color={mutedTextColor} style={styles.heading}>
           {row.heading}
         </AppText>
       );
@@ -99,7 +100,7 @@ function renderRow(row: RateRow) {
         <View style={styles.line}>
           <View style={styles.name}>
             <AppText bold>{row.line.name}</AppText>
-            <AppText small color="grey">
+            <AppText small color={mutedTextColor}>
               {row.line.code}
             </AppText>
           </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useLocalization } from '@/i18n';
 import { MonthPicker, type MonthPickerOutcome } from '@/platform/monthPicker';
 import { AppText } from '@/ui/AppText';
+import { MIN_TOUCH } from '@/ui/Palette';
 
 export interface MonthPickerFieldProps {
   /** Shown in bold, followed by a calendar icon. */
@@ -63,5 +64,5 @@ export function MonthPickerField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, minHeight: MIN_TOUCH },
 });

@@ -10,6 +10,7 @@ import type { MonthPickerOutcome } from '@/platform/monthPicker';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { List } from '@/ui/List';
+import { mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -94,6 +95,7 @@ export function Report() {
               accessibilityRole="button"
               accessibilityLabel={row.name}
               accessibilityState={{ expanded: row.open }}
+              aria-expanded={row.open}
               onPress={() => toggle(row.index)}
               style={[styles.line, styles.group]}
             >
@@ -110,20 +112,20 @@ export function Report() {
           );
         case 'day':
           return (
-            <AppText bold color="grey" style={styles.day}>
+            <AppText bold color={mutedTextColor} style={styles.day}>
               {row.date}
             </AppText>
           );
         case 'entry':
           return (
             <View style={[styles.line, styles.entry]}>
-              <AppText color="grey" style={styles.name}>
+              <AppText color={mutedTextColor} style={styles.name}>
                 {row.name}
               </AppText>
-              <AppText color="grey" style={styles.figure}>
+              <AppText color={mutedTextColor} style={styles.figure}>
                 {money(row.bet)}
               </AppText>
-              <AppText color="grey" style={styles.figure}>
+              <AppText color={mutedTextColor} style={styles.figure}>
                 {money(row.commission)}
               </AppText>
             </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ReportPeriod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
 import { OptionSheet, type SheetOption } from '@/ui/OptionSheet';
+import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 
 export interface PeriodFieldProps {
   value: ReportPeriod;
@@ -39,7 +40,7 @@ export function PeriodField({
         <AppText large numberOfLines={1} style={styles.label}>
           {label}
         </AppText>
-        <FontAwesome5 name="chevron-down" size={12} color="grey" />
+        <FontAwesome5 name="chevron-down" size={12} color={mutedTextColor} />
       </Pressable>
       <OptionSheet
         data={{
@@ -66,6 +67,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH,
     borderWidth: 1,
     borderColor: 'lightgray',
     borderRadius: 8,

@@ -12,7 +12,7 @@ import { shareFile } from '@/platform/share';
 import { AppText } from '@/ui/AppText';
 import { FontFaces } from '@/ui/fonts';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -224,7 +224,13 @@ export function ShareProfitScreen() {
         {textLine(1, text1, setText1)}
         {textLine(2, text2, setText2)}
       </View>
-      <ScrollView contentContainerStyle={styles.pictureArea}>
+      {/* A tab stop, so the keyboard can scroll a picture taller than the screen. */}
+      <ScrollView
+        contentContainerStyle={styles.pictureArea}
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={tr('title')}
+      >
         {base64 !== '' ? (
           <Image
             testID="shareProfit.picture"
@@ -246,9 +252,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 12,
     paddingVertical: 9,
-    borderRadius: 20,
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: Palette.buttonColor,
   },
   input: {
@@ -257,6 +264,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'lightgray',
     paddingVertical: 6,
+    minHeight: MIN_TOUCH,
   },
   pictureArea: { alignItems: 'center' },
 });

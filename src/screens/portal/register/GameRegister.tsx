@@ -160,7 +160,7 @@ export function GameRegister({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
   field: { marginTop: 16 },
   withEye: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
   grow: { flex: 1 },
