@@ -5,8 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
-const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
-type Impact = (typeof IMPACTS)[number];
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 type ByImpact = Record<Impact, number>;
 
 /** Smallest side of a touch target, in CSS pixels. */
@@ -168,6 +167,8 @@ interface FocusStop {
   outsideDialog: boolean;
   /** Off screen, or wholly covered by something drawn over it. */
   hidden: boolean;
+  /** Brought into view only by scrolling something that does not scroll for the member. */
+  forced: boolean;
 }
 
 /** Where the focus is now, seen from the page. */
@@ -208,8 +209,17 @@ function focusStop(): FocusStop | null {
       shown = seen(x0 + ((x1 - x0) * (i + 0.5)) / 5, y0 + ((y1 - y0) * (j + 0.5)) / 5);
     }
   }
+  // The browser scrolls even a container that hides its overflow to show what gets focus.
+  let forced = false;
+  for (let a: Element | null = el.parentElement; a && !forced; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    const page = a === document.documentElement || a === document.body;
+    const fixed = page || !/(auto|scroll)/.test(s.overflowY + s.overflowX);
+    forced = fixed && (a.scrollLeft !== 0 || a.scrollTop !== 0);
+  }
   return {
     who,
+    forced,
     scroller: scroller && scroller !== document.body ? all.indexOf(scroller) : -1,
     top: r.top - base.y,
     bottom: r.bottom - base.y,
@@ -264,6 +274,7 @@ export async function expectFocusOrderFollowsScreen(page: Page, name: string) {
   for (const [i, b] of stops.entries()) {
     if (b.outsideDialog) problems.push(`${b.who}: focus left the open dialog`);
     if (b.hidden) problems.push(`${b.who}: focused while hidden`);
+    if (b.forced) problems.push(`${b.who}: focused off screen, the page scrolled to it`);
     const a = stops[i - 1];
     if (!a || a.scroller !== b.scroller) continue;
     const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
@@ -272,7 +283,15 @@ export async function expectFocusOrderFollowsScreen(page: Page, name: string) {
       problems.push(`${a.who} -> ${b.who}: against the drawn order`);
     }
   }
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    // Undoes what focusing scrolled, so the checks after this one see the screen as drawn.
+    for (const el of document.querySelectorAll('*')) {
+      const s = getComputedStyle(el);
+      const page = el === document.documentElement || el === document.body;
+      if (page || !/(auto|scroll)/.test(s.overflowY + s.overflowX)) el.scrollTo(0, 0);
+    }
+  });
   record(name, { focusOrder: problems, focusWaived: waived });
   expect.soft(problems, `focus order on ${name}`).toEqual([]);
 }

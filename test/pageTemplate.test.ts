@@ -1,6 +1,7 @@
-import { describe, expect, it } from '@jest/globals';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { describe, expect, it } from '@jest/globals';
 import UPNG from 'upng-js';
 
 import { PAGE_SPLASH_ID } from '@/ui/LoadingOverlay.web';
@@ -8,7 +9,7 @@ import { PAGE_SPLASH_ID } from '@/ui/LoadingOverlay.web';
 const root = path.resolve(__dirname, '..');
 const template = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
 const png = (bytes: Buffer) =>
-  UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+  UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 
 describe('the web page template', () => {
   it('keeps the placeholders Expo fills and runs no script of its own', () => {
@@ -24,7 +25,7 @@ describe('the web page template', () => {
     );
     expect(splash).not.toBeNull();
     expect(splash![1]).toContain('data-testid="splash"');
-    expect(splash![1]).toMatch(/<img class="splash-logo"[^>]*src="data:image\/png;base64,/);
+    expect(splash![1]).toMatch(/<img\s+class="splash-logo"[^>]*src="data:image\/png;base64,/);
   });
 
   it('carries the splash logo at a size a phone draws it, as the app’s splash picture', () => {

@@ -165,3 +165,46 @@ describe('back key', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
+
+describe('the sign-in stack from its first screen', () => {
+  beforeEach(() => {
+    storageValues.clear();
+    exits.count = 0;
+  });
+  afterEach(() => {
+    screen.unmount();
+  });
+
+  it('opens a screen from Login, goes back to a single Login, then asks before exiting', async () => {
+    await startApp();
+    await act(async () => fireEvent.press(screen.getByTestId('Login.forgetPwd')));
+    expect(await screen.findByTestId('ResetPwd', {}, { timeout: 5000 })).toBeTruthy();
+    act(() => {
+      expect(pressBackKey()).toBe(false);
+    });
+    // the system's own back, which the key was left to
+    await act(async () => navigationRef.dispatch({ type: 'GO_BACK' }));
+    await screen.findByTestId('Login');
+    expect(screen.getAllByTestId('Login')).toHaveLength(1);
+    expect(screen.queryByTestId('ResetPwd')).toBeNull();
+    act(() => {
+      expect(pressBackKey()).toBe(true);
+    });
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+  });
+
+  it('shows a toast raised during start-up once its host has come', async () => {
+    storageValues.set('@lang', 'vi-vn');
+    globalThis.fetch = fakeFetch({
+      json: {
+        error: 103,
+        result: 'Not available',
+        error_message: 'Showing English',
+        result_data: { a: 'A' },
+      },
+    }).fetch;
+    await startApp();
+    expect(await screen.findByTestId('toast.warn', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('toast.text1')).toHaveTextContent('Not available');
+  });
+});

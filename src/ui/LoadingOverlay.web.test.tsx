@@ -40,14 +40,14 @@ describe('the web splash', () => {
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(logoHost.appendChild).toHaveBeenCalledWith(pageLogo);
     expect(pageSplash.remove).toHaveBeenCalledTimes(1);
-    expect(logoHost.style).toMatchObject(LOGO_RESTING);
+    expect(logoHost.style).toMatchObject({ ...LOGO_RESTING });
   });
 
   it('plays its exit as a transition set on the logo, then goes', () => {
     draw();
     act(() => LoadingOverlay.show(true));
     act(() => LoadingOverlay.close(true));
-    expect(logoHost.style).toMatchObject(LOGO_EXITING);
+    expect(logoHost.style).toMatchObject({ ...LOGO_EXITING });
     expect(String(logoHost.style.transition)).toContain(`${EXIT_MS}ms`);
     expect(LoadingOverlay.covering()).toBe(true);
     advance(EXIT_MS - 1);
@@ -63,7 +63,7 @@ describe('the web splash', () => {
     act(() => LoadingOverlay.close(true));
     advance(EXIT_MS / 2);
     act(() => LoadingOverlay.show(true));
-    expect(logoHost.style).toMatchObject(LOGO_RESTING);
+    expect(logoHost.style).toMatchObject({ ...LOGO_RESTING });
     advance(EXIT_MS * 2);
     expect(logo()).not.toBeNull();
     expect(pageSplash.remove).toHaveBeenCalledTimes(1);

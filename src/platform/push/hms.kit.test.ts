@@ -1,4 +1,3 @@
-import * as kit from '@hmscore/react-native-hms-push';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { hmsPush } from './hms.kit';
@@ -32,11 +31,11 @@ jest.mock('expo-notifications', () => ({}));
 jest.mock('expo-task-manager', () => ({}));
 
 type Mock = jest.Mock<(...args: unknown[]) => Promise<unknown>>;
-const k = kit as unknown as {
+const k = jest.requireMock<{
   __listeners: Record<string, Set<(event: unknown) => void>>;
   HmsPushInstanceId: { getToken: Mock };
   HmsPushMessaging: { setBackgroundMessageHandler: Mock };
-};
+}>('@hmscore/react-native-hms-push');
 const emit = (kind: string, event: unknown) => k.__listeners[kind].forEach((l) => l(event));
 
 beforeEach(() => {

@@ -1,9 +1,10 @@
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useContext, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useContext, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
+import { DrawerScreenFrame } from '@/screens/shared/drawerFocus';
 
 import { FourDResultsPage } from './content/FourDResultsPage';
 import { MoviePage } from './content/MoviePage';
@@ -36,19 +37,6 @@ const ROUTES: readonly (readonly [string, ComponentType])[] = [
   ['dream4d', Dream4d],
   ['shareProfit', ShareProfit],
 ];
-
-/**
- * A drawer screen, out of reach of the keyboard while the open drawer covers it: the
- * drawer hides it from screen readers but leaves its controls in the tab order.
- */
-function DrawerScreenFrame({ children }: { children: ReactNode }) {
-  const covered = useDrawerStatus() === 'open';
-  return (
-    <View style={styles.fill} {...(Platform.OS === 'web' ? { inert: covered } : null)}>
-      {children}
-    </View>
-  );
-}
 
 /** The member area: the header above a drawer whose first screen is the portal. */
 export function Base() {

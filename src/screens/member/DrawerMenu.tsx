@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { keepAwake } from '@/platform/keepAwake';
+import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
@@ -76,8 +77,9 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const awakeKey = awake ? KEEP_AWAKE_LABELS.on : KEEP_AWAKE_LABELS.off;
+  const focus = useDrawerContentFocus();
   return (
-    <DrawerContentScrollView testID="drawer">
+    <DrawerContentScrollView testID="drawer" {...focus}>
       {DRAWER_ITEMS.map((item) => (
         <Row
           key={item.label}

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
+import { DrawerScreenFrame } from '@/screens/shared/drawerFocus';
 
 import type { GameDrawerParamList } from './drawerItems';
 import { GameDrawerMenu } from './GameDrawerMenu';
@@ -28,7 +29,8 @@ export function GameDrawer() {
     <Drawer.Navigator
       initialRouteName="main"
       drawerContent={(props) => <GameDrawerMenu {...props} />}
-      screenOptions={{ drawerPosition: 'right', headerShown: false }}
+      screenOptions={{ drawerPosition: 'right', headerShown: false, overlayAccessibilityLabel: t('closeMenu') }}
+      screenLayout={({ children }) => <DrawerScreenFrame>{children}</DrawerScreenFrame>}
       // One header above the drawer, showing the page in view; it stays while the drawer is open.
       layout={({ state, descriptors, navigation, children }) => {
         const route = state.routes[state.index];

@@ -2,8 +2,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 import { drawerLabel, GAME_DRAWER_ITEMS, type GameDrawerItem } from './drawerItems';
 import { confirmLogOut } from './logOut';
@@ -19,8 +20,9 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
+  const focus = useDrawerContentFocus();
   return (
-    <DrawerContentScrollView testID="drawer">
+    <DrawerContentScrollView testID="drawer" {...focus}>
       {GAME_DRAWER_ITEMS.map((item) => {
         const label = drawerLabel(item.label);
         return (
@@ -44,6 +46,13 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
   icon: { minWidth: 30, alignItems: 'center' },
 });

@@ -6,6 +6,8 @@ import { View } from 'react-native';
 
 import type { DreamListQuery, DreamListReply } from '@/api/contracts';
 import type { DreamListResult } from '@/api/DreamServiceClient';
+import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
 import { showToast } from '@/ui/toast';
 
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -27,6 +29,7 @@ jest.mock('@/api/DreamServiceClient', () => ({
   requestDream4D: (q: DreamListQuery) => mockClient.requestDream4D(q),
 }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { __esModule: true, default: (props: object) => createElement('FontAwesome5', props) };
@@ -264,6 +267,29 @@ describe('Dream3d', () => {
     await settle();
     expect(numbers()).toEqual(shown);
     expect(screen.queryByTestId('dream3d.loading')).toBeNull();
+  });
+
+  it('asks again for a token and the page shown when the connection comes back, not from behind another screen', async () => {
+    const stopWatching = watchConnection();
+    const lostAndBack = async () => {
+      act(() => setDeviceOnline(false));
+      act(() => setDeviceOnline(true));
+      await settle();
+    };
+    renderScreens();
+    await settle();
+    await press('dream3d.nextPage');
+    mockClient.requestToken.mockClear();
+    mockClient.requestDream3D.mockClear();
+    await lostAndBack();
+    expect(mockClient.requestToken).toHaveBeenCalledTimes(1);
+    expect(queries(mockClient.requestDream3D)).toEqual(['*|2']);
+
+    await act(async () => nav.navigate('other'));
+    mockClient.requestDream3D.mockClear();
+    await lostAndBack();
+    expect(mockClient.requestDream3D).not.toHaveBeenCalled();
+    stopWatching();
   });
 
   it('keeps the list but empties the page choices when a request fails', async () => {

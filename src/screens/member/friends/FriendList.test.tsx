@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENGLISH } from '@/i18n/english';
+import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
@@ -23,6 +25,7 @@ import {
 } from './friendListHarness';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -183,6 +186,22 @@ describe('the lists', () => {
     await pull();
     expect(toasts()).toEqual(shown);
     expect(friendRows()).toEqual(rows);
+  });
+
+  it('loads both lists again when the connection comes back while on view, not while behind another screen', async () => {
+    const stopWatching = watchConnection();
+    const lostAndBack = async () => {
+      act(() => setDeviceOnline(false));
+      act(() => setDeviceOnline(true));
+      await settle();
+    };
+    await open();
+    await lostAndBack();
+    expect(loads()).toEqual({ friends: 2, received: 2, sent: 0 });
+    navigation.emit('blur');
+    await lostAndBack();
+    expect(loads()).toEqual({ friends: 2, received: 2, sent: 0 });
+    stopWatching();
   });
 
   it('sent requests refused: their toast; received requests refused: the list empties without one', async () => {

@@ -11,6 +11,8 @@ import { settings } from '@/config/settings';
 import { clipboardFake } from '@/platform/clipboard/fake';
 import { galleryFake } from '@/platform/gallery/fake';
 import { openURL } from '@/platform/linking';
+import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
 import { socialShareFake } from '@/platform/socialShare/fake';
 import { appUserSession, setBackendURL, userInfo } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -28,6 +30,7 @@ jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery/fak
 jest.mock('@/platform/socialShare', () => jest.requireActual('@/platform/socialShare/fake'));
 jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { __esModule: true, default: (props: object) => createElement('FontAwesome5', props) };
@@ -219,6 +222,26 @@ describe('Invite, on every visit', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('invite.qr')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    info.mockRestore();
+  });
+
+  it('asks again for what it could not get once the connection is back', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    let down = true;
+    standard({
+      [`${BACKEND}/API/GENERATE-USERQR`]: () =>
+        down ? { drop: true } : qr({ base64URI: referralQr, domains: ['https://a.test'] }),
+    });
+    const stopWatching = watchConnection();
+    await renderInvite();
+    expect(screen.queryByTestId('invite.qr')).toBeNull();
+    down = false;
+    act(() => setDeviceOnline(false));
+    act(() => setDeviceOnline(true));
+    await settle();
+    expect(text('invite.regURL')).toBe(REFERRAL);
+    expect(text('invite.domain.0')).toBe('https://a.test');
+    stopWatching();
     info.mockRestore();
   });
 });
