@@ -27,6 +27,12 @@ const idle = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveC
 async function check(page: Page, route: string, name = route) {
   await expect(page.getByTestId(route).last()).toBeVisible({ timeout: 20000 });
   await idle(page);
+  // What a member reads is the screen at rest, not a dialog still fading in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await expectNoSeriousViolations(page, name);
   await expectTouchTargets(page, name);
   await expectFocusOrderFollowsScreen(page, name);

@@ -96,7 +96,11 @@ export async function expectNoSeriousViolations(page: Page, name: string) {
     .exclude('iframe')
     .analyze()
     .finally(() => restoreSeeThroughLayers(page));
-  const figures = { rules: zero(), nodes: zero(), violations: [] as NonNullable<ScreenFigures['violations']> };
+  const figures = {
+    rules: zero(),
+    nodes: zero(),
+    violations: [] as NonNullable<ScreenFigures['violations']>,
+  };
   for (const v of results.violations) {
     const impact = (v.impact ?? 'minor') as Impact;
     figures.rules[impact] += 1;
@@ -174,8 +178,13 @@ interface FocusStop {
 /** Where the focus is now, seen from the page. */
 function focusStop(): FocusStop | null {
   const el = document.activeElement as HTMLElement | null;
-  if (!el || el === document.body || el.getAttribute('role') === 'none') return null;
-  const who = [el.closest('[data-testid]')?.getAttribute('data-testid'), el.getAttribute('aria-label'), el.tagName]
+  if (!el || el === document.body || el.getAttribute('role') === 'none' || el.dataset.a11yStart != null)
+    return null;
+  const who = [
+    el.closest('[data-testid]')?.getAttribute('data-testid'),
+    el.getAttribute('aria-label'),
+    el.tagName,
+  ]
     .filter(Boolean)
     .join(' ');
   const all = [...document.querySelectorAll('*')];
@@ -192,9 +201,9 @@ function focusStop(): FocusStop | null {
           x: scroller.getBoundingClientRect().left - scroller.scrollLeft,
         }
       : { x: 0, y: 0 };
-  const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]')].filter(
-    (d) => d.checkVisibility({ visibilityProperty: true }) && d.getBoundingClientRect().height > 0,
-  );
+  const dialogs = [
+    ...document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]'),
+  ].filter((d) => d.checkVisibility({ visibilityProperty: true }) && d.getBoundingClientRect().height > 0);
   const top = dialogs.at(-1);
   // Hidden when no point of its part on screen shows the element itself.
   const seen = (x: number, y: number) => {
@@ -245,19 +254,28 @@ const MAX_TABS = 40;
  * stays inside an open dialog, and never lands on a control hidden under something else.
  */
 export async function expectFocusOrderFollowsScreen(page: Page, name: string) {
-  // From the top of the screen, or of the open dialog, which keeps the focus inside it.
+  // From the top of the open dialog, which keeps the focus inside it, else of the page: a
+  // mark focused at its very start, since after a blur the browser goes on from the last focus.
   await page.evaluate((selector) => {
-    (document.activeElement as HTMLElement | null)?.blur();
     const dialog = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].at(-1);
     const first = [...(dialog?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
       (el) => el.tabIndex >= 0 && el.checkVisibility(),
     );
-    first?.focus();
+    if (first) {
+      first.focus();
+      return;
+    }
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    start.dataset.a11yStart = '';
+    document.body.prepend(start);
+    start.focus();
   }, CONTROLS);
   const stops: FocusStop[] = [];
   const waived: string[] = [];
   for (let i = 0; i <= MAX_TABS; i += 1) {
     if (i > 0) await page.keyboard.press('Tab');
+    if (i === 1) await page.evaluate(() => document.querySelector('[data-a11y-start]')?.remove());
     const stop = await page.evaluate(focusStop);
     if (!stop) continue;
     if (WAIVED.test(stop.who)) {

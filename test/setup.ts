@@ -8,6 +8,8 @@ jest.mock('@/platform/dialog/show', () => jest.requireActual('@/platform/dialog/
 jest.mock('@/platform/dialog/DialogHost', () => jest.requireActual('@/platform/dialog/DialogHost.web'));
 jest.mock('@/platform/backKey/backKey', () => jest.requireActual('@/platform/backKey/fake'));
 jest.mock('@/platform/orientation/orientation', () => jest.requireActual('@/platform/orientation/fake'));
+// No push service in unit tests; the push tests hand the app a fake one.
+jest.mock('@/platform/push/adapter', () => ({ createPushAdapter: () => undefined }));
 jest.mock('@/platform/updates/updates', () => jest.requireActual('@/platform/updates/fake'));
 jest.mock('@/platform/appState/foreground', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/webview/WebView', () => jest.requireActual('@/platform/webview/fake'));

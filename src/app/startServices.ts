@@ -1,10 +1,8 @@
-import { settings } from '@/config/settings';
 import { onForeground } from '@/platform/appState';
-import { deviceInfo } from '@/platform/device';
 import { orientation } from '@/platform/orientation';
-import { push } from '@/platform/push';
-import { device_Platform, screenOrientation, type AppStore } from '@/store';
+import { screenOrientation, type AppStore } from '@/store';
 
+import { startPush } from './push';
 import { startUpdateCheck } from './updates';
 
 export interface ServiceHandlers {
@@ -19,17 +17,7 @@ export function startServices(store: AppStore, handlers: ServiceHandlers): () =>
     store.dispatch(screenOrientation(o === 'LANDSCAPE' ? 'landscape' : 'portrait')),
   );
   startUpdateCheck(store);
-  const service = settings.PLATFORM;
-  const stopPush =
-    service === 'off'
-      ? () => undefined
-      : push.start(service, {
-          onRegistration: ({ token, platform }) =>
-            store.dispatch(
-              device_Platform({ pushtoken: token, platform, packageId: deviceInfo.packageId() }),
-            ),
-          onMessage: () => undefined,
-        });
+  const stopPush = startPush(store);
   return () => {
     stopForeground();
     stopOrientation();

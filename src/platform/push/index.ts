@@ -1,5 +1,3 @@
-import type { PushService } from './types';
-
 export { createPushAdapter } from './adapter';
 export type {
   LocalNotification,
@@ -9,19 +7,3 @@ export type {
   PushService,
   Unsubscribe,
 } from './types';
-
-interface LegacyHandlers {
-  onRegistration(registration: { token: string; platform: PushService }): void;
-  onMessage(message: unknown): void;
-}
-
-/**
- * @deprecated The root starts push through `startPush` of src/app/push; this
- * starts nothing and goes once the root no longer calls it.
- */
-export const push = {
-  start:
-    (_service: PushService, _handlers: LegacyHandlers): (() => void) =>
-    () =>
-      undefined,
-};

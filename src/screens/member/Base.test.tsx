@@ -103,10 +103,18 @@ describe('menu', () => {
 
 describe('attention marks', () => {
   it.each<[string, unknown[], unknown[], boolean]>([
-    ['nothing pending', [], [{ isRead: 1 }, { isRead: '1' }], false],
+    [
+      'nothing pending',
+      [],
+      [
+        { Ref: 1, isRead: 1 },
+        { Ref: 2, isRead: '1' },
+      ],
+      false,
+    ],
     ['a pending request', ['carol'], [], true],
-    ['an unread message as text', [], [{ isRead: '0' }], true],
-    ['an unread message as number', [], [{ isRead: 0 }], true],
+    ['an unread message as text', [], [{ Ref: 1, isRead: '0' }], true],
+    ['an unread message as number', [], [{ Ref: 1, isRead: 0 }], true],
   ])('%s: menu mark %p', (_name, requests, inbox, mark) => {
     store.dispatch(setFriendList(requests));
     store.dispatch(setInbox(inbox));

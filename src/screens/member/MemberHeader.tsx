@@ -40,7 +40,14 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
           <AppText medium>{tr('historyBack')}</AppText>
         </Pressable>
       ) : null}
-      <Pressable style={styles.title} onPress={titlePress} testID="header.title" accessibilityRole="header">
+      <Pressable
+        style={styles.title}
+        onPress={titlePress}
+        testID="header.title"
+        accessibilityRole="header"
+        // No stop for the keyboard while there is no title to show.
+        tabIndex={title.trim() === '' ? -1 : 0}
+      >
         <AppText large bold numberOfLines={1}>{` ${title} `}</AppText>
       </Pressable>
       <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
