@@ -10,6 +10,7 @@ jest.mock('@/platform/backKey/backKey', () => jest.requireActual('@/platform/bac
 jest.mock('@/platform/orientation/orientation', () => jest.requireActual('@/platform/orientation/fake'));
 // No push service in unit tests; the push tests hand the app a fake one.
 jest.mock('@/platform/push/adapter', () => ({ createPushAdapter: () => undefined }));
+jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));
 jest.mock('@/platform/updates/updates', () => jest.requireActual('@/platform/updates/fake'));
 jest.mock('@/platform/appState/foreground', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/webview/WebView', () => jest.requireActual('@/platform/webview/fake'));

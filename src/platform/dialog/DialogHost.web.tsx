@@ -14,7 +14,11 @@ const MESSAGE_ID = 'dialog-message';
  */
 function isolate(node: HTMLElement): () => void {
   const made: HTMLElement[] = [];
-  for (let inside: HTMLElement | null = node; inside && inside !== document.body; inside = inside.parentElement) {
+  for (
+    let inside: HTMLElement | null = node;
+    inside && inside !== document.body;
+    inside = inside.parentElement
+  ) {
     for (const sibling of inside.parentElement?.children ?? []) {
       if (sibling === inside || !(sibling instanceof HTMLElement) || sibling.inert) continue;
       sibling.inert = true;

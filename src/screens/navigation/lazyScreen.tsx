@@ -88,5 +88,5 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  retry: { color: '#0575E6', padding: 16, textAlign: 'center' },
+  retry: { color: '#0570DC', padding: 16, textAlign: 'center' },
 });

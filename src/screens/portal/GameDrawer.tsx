@@ -29,7 +29,11 @@ export function GameDrawer() {
     <Drawer.Navigator
       initialRouteName="main"
       drawerContent={(props) => <GameDrawerMenu {...props} />}
-      screenOptions={{ drawerPosition: 'right', headerShown: false, overlayAccessibilityLabel: t('closeMenu') }}
+      screenOptions={{
+        drawerPosition: 'right',
+        headerShown: false,
+        overlayAccessibilityLabel: t('closeMenu'),
+      }}
       screenLayout={({ children }) => <DrawerScreenFrame>{children}</DrawerScreenFrame>}
       // One header above the drawer, showing the page in view; it stays while the drawer is open.
       layout={({ state, descriptors, navigation, children }) => {

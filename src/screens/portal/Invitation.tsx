@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { LocalizationContext } from '@/i18n';
 import { AppText } from '@/ui/AppText';
+import { mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 
 import { accountId } from './account';
@@ -42,7 +43,7 @@ export function Invitation() {
           >
             <QRCode value={QRData} size={side} />
           </View>
-          <AppText medium color="grey" style={styles.note} testID="invitation.note">
+          <AppText medium color={mutedTextColor} style={styles.note} testID="invitation.note">
             {t('gp_invitationNote')}
           </AppText>
         </>

@@ -24,7 +24,7 @@ import { LocalizationContext } from '@/i18n';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import { CodeCell } from './CodeCell';
 
@@ -146,7 +146,6 @@ export function CodeDialog({
             testID="CodeDialog.close"
             accessibilityRole="button"
             accessibilityLabel={t('cancel')}
-            hitSlop={10}
           >
             <FontAwesome5 name="times" size={22} color="black" />
           </Pressable>
@@ -193,7 +192,7 @@ export function CodeDialog({
             accessibilityLabel={resendLabel}
             accessibilityState={{ disabled: OTPInterval }}
           >
-            <AppText medium color={OTPInterval ? 'grey' : Palette.touchableTextColor}>
+            <AppText medium color={OTPInterval ? mutedTextColor : Palette.touchableTextColor}>
               {resendLabel}
             </AppText>
           </Pressable>
@@ -216,13 +215,19 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: 'white' },
   fill: { flex: 1 },
   content: { flex: 1, padding: 20, gap: 10 },
-  close: { alignSelf: 'flex-end', padding: 4 },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 100, height: 100, alignSelf: 'center' },
   center: { textAlign: 'center' },
   cells: { marginTop: 20, marginHorizontal: 10 },
   // The field lies over the cells; its own text must not show the code through them.
   hiddenText: { color: 'transparent' },
-  resend: { alignSelf: 'flex-end', paddingVertical: 6, marginHorizontal: 10 },
+  resend: { alignSelf: 'flex-end', justifyContent: 'center', minHeight: MIN_TOUCH, marginHorizontal: 10 },
   spacer: { flex: 1 },
   confirm: { alignSelf: 'stretch' },
 });

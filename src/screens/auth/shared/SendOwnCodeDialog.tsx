@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
 export interface SendOwnCodeTexts {
@@ -52,7 +52,6 @@ function CopyButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
-      hitSlop={10}
       style={styles.copy}
     >
       <FontAwesome5 name="copy" size={18} color={Palette.buttonColor} />
@@ -86,7 +85,6 @@ export function SendOwnCodeDialog({
           testID={`${route}.close`}
           accessibilityRole="button"
           accessibilityLabel={texts.close}
-          hitSlop={10}
         >
           <FontAwesome5 name="times" size={20} color="#555" />
         </Pressable>
@@ -141,13 +139,20 @@ export function SendOwnCodeDialog({
   );
 }
 
+const TARGET = {
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', zIndex: 200, elevation: 200 },
   content: { ...Palette.container, gap: 10, paddingTop: 40 },
-  close: { position: 'absolute', right: 16, top: 16, zIndex: 1 },
+  close: { position: 'absolute', right: 4, top: 4, zIndex: 1, ...TARGET },
   logo: { width: 90, height: 90, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  copy: { padding: 4 },
+  copy: TARGET,
   check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
 });

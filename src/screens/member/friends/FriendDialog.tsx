@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-n
 
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { mutedTextColor, Palette } from '@/ui/Palette';
 
 export interface DialogButton {
   label: string;
@@ -43,7 +43,7 @@ export function FriendDialog({
             {title}
           </AppText>
           {description ? (
-            <AppText medium color="grey" style={styles.center}>
+            <AppText medium color={mutedTextColor} style={styles.center}>
               {description}
             </AppText>
           ) : null}

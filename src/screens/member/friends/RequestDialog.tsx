@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
+import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 
 import { FriendDialog } from './FriendDialog';
 import { canSendRequest, mobileOrUserId, typeMobileOrUserId, type RequestForm } from './friendForms';
@@ -48,12 +49,12 @@ export function RequestDialog({ tr, visible, form, onChange, onCancel, onScan, o
               testID={`${ID}.scan`}
               accessibilityRole="button"
               accessibilityLabel={tr('scanQr')}
-              hitSlop={8}
+              style={styles.target}
             >
               <FontAwesome5 name="camera" size={22} color="black" />
             </Pressable>
           </View>
-          <AppText small color="grey">
+          <AppText small color={mutedTextColor}>
             {tr('mobileRemark')}
           </AppText>
         </View>
@@ -67,7 +68,7 @@ export function RequestDialog({ tr, visible, form, onChange, onCancel, onScan, o
             testID={`${ID}.clearCode`}
             accessibilityRole="button"
             accessibilityLabel={tr('clearCode')}
-            hitSlop={8}
+            style={styles.target}
           >
             <FontAwesome5 name="times-circle" size={14} color="red" solid />
           </Pressable>
@@ -84,6 +85,7 @@ export function RequestDialog({ tr, visible, form, onChange, onCancel, onScan, o
 }
 
 const styles = StyleSheet.create({
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   code: { justifyContent: 'center' },

@@ -174,7 +174,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8, minHeight: MIN_TOUCH },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH,
+  },
   selected: { backgroundColor: Palette.buttonColor },
   none: { textAlign: 'center', paddingVertical: 12 },
   row: {

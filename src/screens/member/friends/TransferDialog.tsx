@@ -1,5 +1,6 @@
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
+import { mutedTextColor } from '@/ui/Palette';
 
 import { FriendDialog } from './FriendDialog';
 import { canTransfer } from './friendForms';
@@ -37,7 +38,7 @@ export function TransferDialog({ tr, visible, amount, chips, onChange, onCancel,
         onChangeText={onChange}
         testID={`${ID}.chips`}
       />
-      <AppText small color="grey" testID={`${ID}.chipBalanceReminder`}>
+      <AppText small color={mutedTextColor} testID={`${ID}.chipBalanceReminder`}>
         {tr('chipBalanceReminder', { CHIPS: String(chips ?? '') })}
       </AppText>
     </FriendDialog>

@@ -5,7 +5,7 @@ import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { AppText } from '@/ui/AppText';
-import { Palette } from '@/ui/Palette';
+import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 export const COUNTDOWN_SECONDS = 3;
 
@@ -74,8 +74,7 @@ export function UrgeWithPleasureComponent({ onComplete, onCancel, deadline, test
         accessibilityRole="button"
         accessibilityLabel={cancel}
         onPress={onCancel}
-        hitSlop={6}
-        style={styles.item}
+        style={[styles.item, styles.target]}
       >
         <FontAwesome5 name="times" size={35} color={Palette.buttonColor} />
         <AppText small bold>
@@ -89,4 +88,5 @@ export function UrgeWithPleasureComponent({ onComplete, onCancel, deadline, test
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   item: { alignItems: 'center' },
+  target: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
 });
