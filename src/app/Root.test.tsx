@@ -10,7 +10,7 @@ import { showDialog } from '@/platform/dialog';
 import { turnDevice } from '@/platform/orientation/fake';
 import { storageValues } from '@/platform/storage/fake';
 import { navigate, navigationRef } from '@/screens/navigation/navigationRef';
-import { appLogin, makeStore } from '@/store';
+import { appLogin, appReady, makeStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { fakeFetch } from '@test/fakeFetch';
@@ -95,6 +95,16 @@ describe('start-up', () => {
     await act(async () => navigate('prepare'));
     await screen.findByTestId('Login');
     expect(store.getState().stateApp.deviceMac).toBe(id);
+  });
+
+  it('a log-out, which marks the app not ready, starts over at Login', async () => {
+    const store = await startApp();
+    await act(async () => {
+      store.dispatch(appReady(false));
+      navigate('prepare');
+    });
+    await screen.findByTestId('Login');
+    expect(store.getState().stateApp.isAppReady).toBe(true);
   });
 
   it('restarts at Login alone after navigating to start-up from deeper in the stack', async () => {

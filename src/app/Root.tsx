@@ -14,14 +14,14 @@ import { ToastLayer } from '@/ui/toast/ToastLayer';
 import { Frame } from './Frame';
 import { SignIn } from './navigation/SignIn';
 import { installAppServices } from './services';
-import { firstStartUp } from './startUp';
+import { firstStartUp, hasStartedUp } from './startUp';
 
-/** True once start-up has marked the app ready; the app's own store began it at boot. */
+/** True once the store's first start-up is done; the app's own store began it at boot. */
 function useFirstStartUp(store: AppStore): boolean {
-  const ready = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.isAppReady);
+  const ready = useSyncExternalStore(store.subscribe, () => hasStartedUp(store));
   // before the first frame, so the splash is up from it
   useLayoutEffect(() => {
-    if (!store.getState().stateApp.isAppReady) LoadingOverlay.show(true);
+    if (!hasStartedUp(store)) LoadingOverlay.show(true);
     void firstStartUp(store);
   }, [store]);
   return ready;

@@ -42,7 +42,7 @@ function loadSavedLanguage(): Promise<{ code: string; ok: boolean }> {
  * reads the device id and the saved language (loading its table) side by side,
  * then marks the app ready. The sign-in stack opens when it resolves.
  */
-export async function startUp(store: AppStore): Promise<void> {
+export async function startUp(store: AppStore, beforeReady?: () => void): Promise<void> {
   store.dispatch(appUserSession(''));
   // A session that ended by a code, a 401 or a log-out must not look signed in.
   store.dispatch(appLogin(false));
@@ -50,6 +50,7 @@ export async function startUp(store: AppStore): Promise<void> {
     store.dispatch(deviceInfo(await getUniqueId()));
   };
   const [, { code, ok }] = await Promise.all([getMac(), loadSavedLanguage()]);
+  beforeReady?.();
   // the texts follow the store's language (a failed load shows the built-in English);
   // both in one go, so the sign-in stack opens in one render with its texts
   store.dispatch(app_Lang(ok ? code : DEFAULT_LANG));
@@ -57,13 +58,18 @@ export async function startUp(store: AppStore): Promise<void> {
 }
 
 const first = new WeakMap<AppStore, Promise<void>>();
+const started = new WeakSet<AppStore>();
 
 /** The first start-up of a store: begun by whoever asks first, run once. */
 export function firstStartUp(store: AppStore): Promise<void> {
   let run = first.get(store);
   if (!run) {
-    run = startUp(store);
+    // marked before the store hears the app is ready, so its listeners see both at once
+    run = startUp(store, () => started.add(store));
     first.set(store, run);
   }
   return run;
 }
+
+/** The store's first start-up is done; a later restart of the session does not undo it. */
+export const hasStartedUp = (store: AppStore): boolean => started.has(store);

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '@/ui/AppText';
+import { Palette } from '@/ui/Palette';
 
-export const GRADIENT = ['#19B5FE', '#89c2e3'] as const;
+// The sky blues darkened along their hues until the white label reads at 4.5:1 on either end.
+export const GRADIENT = [Palette.buttonColor, '#297BAB'] as const;
 export const DISABLED_COLOR = '#D0D0D0';
 
 interface Props {
@@ -58,7 +60,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 6,
     borderRadius: 23,
     overflow: 'hidden',
   },
