@@ -4,6 +4,21 @@ import type { ExpoConfig } from 'expo/config';
 // src/config/settings.ts resolves against the page's origin on the web.
 const env = process.env;
 
+// Over-the-air updates: the app checks by itself, once per start (src/app/updates); the library never
+// checks or applies on its own and runs only updates signed with the key of this certificate.
+const updatesUrl =
+  env.EXPO_PUBLIC_UPDATES_URL ?? `${env.EXPO_PUBLIC_DEMO_ORIGIN || 'http://localhost:8080'}/updates/manifest`;
+// The demo certificate's private key is a public fixture: any other update server needs its own.
+const codeSigningCertificate =
+  env.UPDATES_CODE_SIGNING_CERTIFICATE ??
+  (env.EXPO_PUBLIC_UPDATES_URL === undefined ? './certs/demo-certificate.pem' : undefined);
+if (!codeSigningCertificate) {
+  throw new Error(
+    'EXPO_PUBLIC_UPDATES_URL needs UPDATES_CODE_SIGNING_CERTIFICATE (the release certificate).',
+  );
+}
+const faceIDPermission = 'Allow $(PRODUCT_NAME) to use Face ID to sign you in.';
+
 const config: ExpoConfig = {
   name: 'pelmora',
   slug: 'pelmora',
@@ -21,9 +36,27 @@ const config: ExpoConfig = {
       backgroundImage: './src/assets/android-icon-background.png',
       monochromeImage: './src/assets/android-icon-monochrome.png',
     },
+    // FCM: the Firebase file of the Android app, kept out of the repository
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
   },
   web: { favicon: './src/assets/favicon.png', output: 'single' },
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    url: updatesUrl,
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate,
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
   plugins: [
+    // the app's own notifications go to its channel; iOS gets the push entitlement
+    ['expo-notifications', { defaultChannel: 'nuvraapp' }],
+    // Huawei's push kit and its Gradle setup only in HMS builds
+    ...(env.EXPO_PUBLIC_PLATFORM === 'HMS'
+      ? [['./plugins/withHmsPush', { servicesFile: env.HMS_SERVICES_FILE }] as [string, object]]
+      : []),
+    ['expo-secure-store', { faceIDPermission }],
+    ['expo-local-authentication', { faceIDPermission }],
     'expo-font',
     'expo-screen-orientation',
     [

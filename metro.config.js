@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPushResolver } = require('./metro/pushResolver');
 const { withDeferredSharedChunk } = require('./metro/sharedChunk');
 
 const config = withDeferredSharedChunk(getDefaultConfig(__dirname));
@@ -17,4 +18,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+// the push switch wraps the resolver above, so it sees every resolution
+module.exports = withPushResolver(config);

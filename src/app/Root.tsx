@@ -13,6 +13,8 @@ import { ToastLayer } from '@/ui/toast/ToastLayer';
 
 import { Frame } from './Frame';
 import { SignIn } from './navigation/SignIn';
+import { AppErrorBoundary, OfflineBanner } from './resilience';
+import { UpdateHost } from './updates';
 import { installAppServices } from './services';
 import { firstStartUp, hasStartedUp } from './startUp';
 
@@ -81,10 +83,14 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
           <StatusBar translucent={false} hidden={landscape} />
-          <SignIn ready={ready} />
+          <OfflineBanner />
+          <AppErrorBoundary>
+            <SignIn ready={ready} />
+          </AppErrorBoundary>
           {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
           <LoadingOverlay />
           <ToastLayer />
+          <UpdateHost />
           <DialogHost />
         </Provider>
       </LocalizationContext.Provider>
