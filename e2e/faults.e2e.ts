@@ -3,7 +3,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
 
-
 const tables = loadTables();
 const en = tables.get('en-us') as Record<string, string>;
 const th = tables.get('th-th') as Record<string, string>;

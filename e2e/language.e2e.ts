@@ -1,7 +1,6 @@
 import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
 
-
 const tables = loadTables();
 const en = tables.get('en-us') as Record<string, string>;
 

@@ -14,9 +14,9 @@ import { ToastLayer } from '@/ui/toast/ToastLayer';
 import { Frame } from './Frame';
 import { SignIn } from './navigation/SignIn';
 import { AppErrorBoundary, OfflineBanner } from './resilience';
-import { UpdateHost } from './updates';
 import { installAppServices } from './services';
 import { firstStartUp, hasStartedUp } from './startUp';
+import { UpdateHost } from './updates';
 
 /** True once the store's first start-up is done; the app's own store began it at boot. */
 function useFirstStartUp(store: AppStore): boolean {
