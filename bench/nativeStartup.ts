@@ -36,18 +36,23 @@ function moduleSizes(code: string): Map<number, number> {
   return sizes;
 }
 
-/** A value that answers any property read, call or construction with another such value. */
-function inert(): unknown {
+/**
+ * A value that answers any property read, call or construction with another
+ * such value; what a call returns can also be awaited (native calls are often
+ * asynchronous), and settles to a value of the same kind.
+ */
+function inert(awaitable = false): unknown {
   const children = new Map<PropertyKey, unknown>();
   return new Proxy(function () {}, {
     get(_t, p) {
+      if (p === 'then') return awaitable ? (settle: (v: unknown) => void) => settle(inert()) : undefined;
       if (p === Symbol.toPrimitive) return (hint: string) => (hint === 'number' ? 0 : '');
-      if (p === 'then' || typeof p === 'symbol') return undefined;
+      if (typeof p === 'symbol') return undefined;
       if (p === 'toString' || p === 'valueOf') return () => '';
       if (!children.has(p)) children.set(p, inert());
       return children.get(p);
     },
-    apply: () => inert(),
+    apply: () => inert(true),
     construct: () => inert() as object,
     has: () => true,
   });
@@ -57,7 +62,11 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
   frame: { x: 0, y: 0, width: 400, height: 800 },
 };
-const ABSENT = new Set(['EXDevLauncher', 'ExpoUpdates', 'EXUpdates', 'ExpoGo', 'DevMenu', 'EXDevMenu']);
+const ABSENT = new Set(['EXDevLauncher', 'ExpoGo', 'DevMenu', 'EXDevMenu']);
+
+/** An inert native module with some members of its own. */
+const withValues = (values: Record<string, unknown>) =>
+  new Proxy(inert() as object, { get: (t, p) => (p in values ? values[p as string] : Reflect.get(t, p)) });
 
 type Callback = (...args: unknown[]) => void;
 
@@ -90,6 +99,8 @@ function nativeModules(storage: Map<string, string>): Record<string, unknown> {
       cancelIdleCallback: (h: NodeJS.Timeout) => clearTimeout(h),
     },
     RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: METRICS }) },
+    // the shipped code runs: no downloaded update, nothing to read from its manifest
+    ExpoUpdates: withValues({ isEnabled: false, manifestString: undefined, manifest: undefined }),
     ExponentConstants: {
       manifest: JSON.stringify({ name: 'pelmora', slug: 'pelmora', version: '1.0.0', extra: {} }),
       executionEnvironment: 'bare',

@@ -106,7 +106,13 @@ test.describe('accessibility of the member screens', () => {
     await expect(page.getByTestId('drawer.logOut')).toBeInViewport();
     await check(page, 'drawer', 'Base (drawer open)');
     await page.getByTestId('drawer.logOut').click();
+    // The dialog takes the focus on its first button and hands it back when it closes.
+    await expect(page.getByTestId('dialog.button.cancel')).toBeFocused();
     await check(page, 'dialog', 'log-out dialog');
+    await page.getByTestId('dialog.button.cancel').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('drawer.logOut')).toBeFocused();
   });
 
   test('profile, friendList, chipRedeem and changePwd', async ({ page }) => {

@@ -21,13 +21,26 @@ const isSharedChunk = (asset) => asset.type === 'js' && /(^|\/)__common-[0-9a-f]
 
 /**
  * Moves the shared chunk from the page's start-up scripts to a `<meta>` tag.
+ * An `import()` of a module that itself sits in the shared chunk is given no
+ * address of its own (Expo counts on the chunk being there), so with such a
+ * module the chunk stays where Expo put it.
  * @param {SerialAsset[]} assets
  * @param {string} [baseUrl]
+ * @param {Iterable<string>} [lazyModules] paths of the modules loaded with `import()`
  * @returns {SerialAsset[]}
  */
-function deferSharedChunk(assets, baseUrl = '/') {
+function deferSharedChunk(assets, baseUrl = '/', lazyModules = []) {
   const shared = assets.find(isSharedChunk);
   if (!shared) return assets;
+  const inShared = new Set(/** @type {string[]} */ (shared.metadata.modulePaths ?? []));
+  const stranded = [...lazyModules].filter((m) => inShared.has(m));
+  if (stranded.length > 0) {
+    console.warn(
+      `The shared chunk stays a start-up script: ${stranded.join(', ')} ${stranded.length > 1 ? 'are' : 'is'} ` +
+        'loaded with import() and also imported by more than one lazily loaded chunk.',
+    );
+    return assets;
+  }
   const href = `${baseUrl.replace(/\/+$/, '')}/${shared.filename}`;
   return [
     ...assets.map((asset) => {
@@ -51,6 +64,20 @@ function deferSharedChunk(assets, baseUrl = '/') {
 }
 
 /**
+ * The paths of the modules some module of the graph loads with `import()`.
+ * @param {{ dependencies: Map<string, { dependencies: Map<string, any> }> }} graph
+ */
+function lazyModulesOf(graph) {
+  const lazy = new Set();
+  for (const mod of graph.dependencies.values()) {
+    for (const dep of mod.dependencies.values()) {
+      if (dep.absolutePath && dep.data?.data?.asyncType) lazy.add(dep.absolutePath);
+    }
+  }
+  return lazy;
+}
+
+/**
  * Wraps Expo's serializer so that web exports defer the shared chunk.
  * @template {{ serializer: { customSerializer: (...args: any[]) => Promise<unknown> } }} C
  * @param {C} config
@@ -65,7 +92,7 @@ function withDeferredSharedChunk(config) {
     const baseUrl = graph.transformOptions.customTransformOptions?.baseUrl;
     // an export gets the chunks as `artifacts`, next to the files (`assets`)
     if (Array.isArray(output?.artifacts)) {
-      return { ...output, artifacts: deferSharedChunk(output.artifacts, baseUrl) };
+      return { ...output, artifacts: deferSharedChunk(output.artifacts, baseUrl, lazyModulesOf(graph)) };
     }
     return output;
   };

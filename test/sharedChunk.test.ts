@@ -1,12 +1,12 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 
 import { deferSharedChunk, META_NAME, withDeferredSharedChunk } from '../metro/sharedChunk';
 
-const js = (filename: string, requires: string[] = [], isAsync = false) => ({
+const js = (filename: string, requires: string[] = [], isAsync = false, modulePaths: string[] = []) => ({
   type: 'js',
   filename,
   originFilename: 'index.tsx',
-  metadata: { isAsync, requires },
+  metadata: { isAsync, requires, modulePaths },
   source: `// ${filename}`,
 });
 
@@ -15,9 +15,10 @@ const SHARED = '_expo/static/js/web/__common-26d45da9.js';
 const ENTRY = '_expo/static/js/web/index-5f9c4297.js';
 const LAZY = '_expo/static/js/web/RootNavigator-a52e6429.js';
 
+const SHARED_MODULE = '/app/node_modules/@react-navigation/native/lib/module/index.js';
 const exported = () => [
   js(RUNTIME),
-  js(SHARED, [RUNTIME]),
+  js(SHARED, [RUNTIME], false, [SHARED_MODULE]),
   js(ENTRY, [RUNTIME, SHARED]),
   js(LAZY, [RUNTIME], true),
 ];
@@ -43,14 +44,24 @@ describe('the shared chunk of a web export', () => {
     expect(meta?.source).toContain(`content="${href}"`);
   });
 
-  it('changes nothing when the export has no shared chunk', () => {
-    const assets = [js(RUNTIME), js(ENTRY, [RUNTIME])];
-    expect(deferSharedChunk(assets)).toBe(assets);
+  it.each([
+    ['the export has no shared chunk', [js(RUNTIME), js(ENTRY, [RUNTIME])], []],
+    // such an import() has no address of its own: it counts on the shared chunk being there
+    ['a module loaded with import() sits in the shared chunk', exported(), [SHARED_MODULE]],
+  ])('changes nothing when %s', (_name, assets, lazyModules) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(deferSharedChunk(assets, '/', lazyModules)).toBe(assets);
+    // the build says why the shared chunk stayed at start-up
+    expect(warn).toHaveBeenCalledTimes(lazyModules.length > 0 ? 1 : 0);
+    warn.mockRestore();
   });
 });
 
 describe('the serializer step', () => {
-  const graph = (platform: string) => ({ transformOptions: { platform, customTransformOptions: {} } });
+  const graph = (platform: string) => ({
+    transformOptions: { platform, customTransformOptions: {} },
+    dependencies: new Map(),
+  });
   const serializer = () => {
     const config = {
       serializer: {

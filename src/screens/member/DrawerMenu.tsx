@@ -22,11 +22,13 @@ interface RowProps {
   mark: boolean;
   onPress: () => void;
   testID: string;
+  tabIndex?: 0 | -1;
 }
 
-function Row({ icon, label, mark, onPress, testID }: RowProps) {
+function Row({ icon, label, mark, onPress, testID, tabIndex }: RowProps) {
   return (
     <Pressable
+      tabIndex={tabIndex}
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
@@ -79,7 +81,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const awakeKey = awake ? KEEP_AWAKE_LABELS.on : KEEP_AWAKE_LABELS.off;
   const focus = useDrawerContentFocus();
   return (
-    <DrawerContentScrollView testID="drawer" {...focus}>
+    <DrawerContentScrollView testID="drawer" {...focus.content}>
       {DRAWER_ITEMS.map((item) => (
         <Row
           key={item.label}
@@ -88,6 +90,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           label={drawerLabel(item.label)}
           mark={(item.mark === 'requests' && pending) || (item.mark === 'unread' && unread)}
           onPress={() => press(item)}
+          {...focus.item}
         />
       ))}
       <Row
@@ -96,6 +99,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         label={drawerLabel(awakeKey)}
         mark={false}
         onPress={toggleAwake}
+        {...focus.item}
       />
     </DrawerContentScrollView>
   );

@@ -22,12 +22,13 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
 
   const focus = useDrawerContentFocus();
   return (
-    <DrawerContentScrollView testID="drawer" {...focus}>
+    <DrawerContentScrollView testID="drawer" {...focus.content}>
       {GAME_DRAWER_ITEMS.map((item) => {
         const label = drawerLabel(item.label);
         return (
           <Pressable
             key={item.label}
+            {...focus.item}
             style={styles.row}
             onPress={() => press(item)}
             testID={`drawer.${item.label}`}

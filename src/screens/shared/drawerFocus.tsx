@@ -5,20 +5,29 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 /**
  * The web drawer leaves the keyboard free to reach what the member cannot see: a screen
  * the open drawer covers (hidden from screen readers, yet still in the tab order), and the
- * closed drawer waiting off screen, to which a Tab would scroll the page. Each is made
- * inert while hidden; the phone's drawer handles this itself.
+ * closed drawer waiting off screen, to which a Tab would scroll the page. The phone's
+ * drawer handles both itself.
  */
-const inertOnWeb = (inert: boolean) => (Platform.OS === 'web' ? ({ inert } as ViewProps) : null);
+const web = Platform.OS === 'web';
 
-/** Props for the drawer's content: inert while the drawer is closed. */
-export function useDrawerContentFocus(): ViewProps | null {
-  return inertOnWeb(useDrawerStatus() === 'closed');
+export interface DrawerContentFocus {
+  /** For the drawer's content: hidden from screen readers while closed. */
+  content: ViewProps;
+  /** For each of its items: out of the tab order while closed. */
+  item: Pick<ViewProps, 'tabIndex'>;
 }
 
-/** Wraps a drawer screen (a navigator's `screenLayout`): inert while the drawer covers it. */
+export function useDrawerContentFocus(): DrawerContentFocus {
+  const status = useDrawerStatus();
+  const closed = web && status === 'closed';
+  return closed ? { content: { 'aria-hidden': true }, item: { tabIndex: -1 } } : { content: {}, item: {} };
+}
+
+/** Wraps a drawer screen (a navigator's `screenLayout`): inert while the open drawer covers it. */
 export function DrawerScreenFrame({ children }: { children: ReactNode }) {
+  const covered = useDrawerStatus() === 'open';
   return (
-    <View style={styles.fill} {...inertOnWeb(useDrawerStatus() === 'open')}>
+    <View style={styles.fill} {...(web ? ({ inert: covered } as ViewProps) : null)}>
       {children}
     </View>
   );

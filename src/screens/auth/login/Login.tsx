@@ -22,7 +22,6 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
-import { FrozenAccountDialog } from './FrozenAccountDialog';
 import { LanguageFlags } from './LanguageFlags';
 import { offerQuickSignIn } from './quickSignIn/offer';
 import { QuickSignInButton } from './quickSignIn/QuickSignInButton';
@@ -35,7 +34,10 @@ export { MOBILE_KEY } from './useRememberedId';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
-// Seldom shown: its code, and the modal's, is fetched when it is.
+// Seldom shown: their code, and the modal's, is fetched when one is.
+const FrozenAccountDialog = lazy(() =>
+  import('./FrozenAccountDialog').then((m) => ({ default: m.FrozenAccountDialog })),
+);
 const VersionGateDialog = lazy(() =>
   import('./VersionGateDialog').then((m) => ({ default: m.VersionGateDialog })),
 );
@@ -273,14 +275,16 @@ export function Login({ navigation }: Props) {
         </AppText>
       </ScrollView>
       {askDelete ? (
-        <FrozenAccountDialog
-          tr={tr}
-          onClose={() => setAskDelete(false)}
-          onDelete={() => {
-            setAskDelete(false);
-            navigation.navigate('DeleteAcc');
-          }}
-        />
+        <Suspense fallback={null}>
+          <FrozenAccountDialog
+            tr={tr}
+            onClose={() => setAskDelete(false)}
+            onDelete={() => {
+              setAskDelete(false);
+              navigation.navigate('DeleteAcc');
+            }}
+          />
+        </Suspense>
       ) : null}
       {forceUpdate ? (
         <Suspense fallback={null}>

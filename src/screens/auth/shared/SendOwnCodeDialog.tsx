@@ -121,6 +121,7 @@ export function SendOwnCodeDialog({
           testID={`${route}.confirmSendOutSMS`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={texts.confirm}
         >
           <FontAwesome5 name={checked ? 'check-square' : 'square'} size={16} color={Palette.buttonColor} />
@@ -153,6 +154,6 @@ const styles = StyleSheet.create({
   logo: { width: 90, height: 90, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   copy: TARGET,
-  check: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH },
   grow: { flex: 1 },
 });
