@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest 
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { EXIT_MS, LOGO_EXITING, LOGO_RESTING, LoadingOverlay, PAGE_SPLASH_ID } from './LoadingOverlay.web';
+import {
+  EXIT_KEYFRAMES,
+  EXIT_MS,
+  KEYFRAMES_CSS,
+  LOGO_EXITING,
+  LOGO_RESTING,
+  LoadingOverlay,
+  PAGE_SPLASH_ID,
+} from './LoadingOverlay.web';
 
 // The page of index.html: its splash layer with the logo, and the element the overlay draws the logo in.
 const pageLogo = { tagName: 'IMG' };
@@ -43,12 +51,12 @@ describe('the web splash', () => {
     expect(logoHost.style).toMatchObject({ ...LOGO_RESTING });
   });
 
-  it('plays its exit as a transition set on the logo, then goes', () => {
+  it('plays its exit as an animation set on the logo, then goes', () => {
     draw();
     act(() => LoadingOverlay.show(true));
     act(() => LoadingOverlay.close(true));
     expect(logoHost.style).toMatchObject({ ...LOGO_EXITING });
-    expect(String(logoHost.style.transition)).toContain(`${EXIT_MS}ms`);
+    expect(String(logoHost.style.animation)).toBe(`${EXIT_KEYFRAMES} ${EXIT_MS}ms ease-in-out forwards`);
     expect(LoadingOverlay.covering()).toBe(true);
     advance(EXIT_MS - 1);
     expect(logo()).not.toBeNull();
@@ -68,6 +76,12 @@ describe('the web splash', () => {
     expect(logo()).not.toBeNull();
     expect(pageSplash.remove).toHaveBeenCalledTimes(1);
     expect(logoHost.appendChild).toHaveBeenLastCalledWith(pageLogo);
+  });
+
+  it('grows the logo from its size to five times it as it fades from full to none', () => {
+    expect(KEYFRAMES_CSS).toBe(
+      `@keyframes ${EXIT_KEYFRAMES}{from{transform:scale(1);opacity:1}to{transform:scale(5);opacity:0}}`,
+    );
   });
 
   it('as a spinner, is a progress layer without the logo', () => {

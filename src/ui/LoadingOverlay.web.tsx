@@ -7,13 +7,22 @@ import { overlayStyles as styles } from './overlayStyles';
 /** The splash exit: the logo grows to five times its size as it fades out. */
 export const EXIT_MS = 500;
 
-export const LOGO_RESTING: CSSProperties = { transform: 'scale(1)', opacity: 1, transition: 'none' };
-// ease-in-out, as the native animation's default easing; the opacity follows the same curve.
+/** The keyframes of the exit; ease-in-out, as the native animation's default easing. */
+export const EXIT_KEYFRAMES = 'pelmora-splash-exit';
+export const KEYFRAMES_CSS = `@keyframes ${EXIT_KEYFRAMES}{from{transform:scale(1);opacity:1}to{transform:scale(5);opacity:0}}`;
+
+// An animation rather than a transition: it plays from its first frame even on a logo drawn
+// in the same frame, as the page's logo is when the first screen closes the splash at once.
+export const LOGO_RESTING: CSSProperties = { animation: 'none' };
 export const LOGO_EXITING: CSSProperties = {
-  transform: 'scale(5)',
-  opacity: 0,
-  transition: `transform ${EXIT_MS}ms ease-in-out, opacity ${EXIT_MS}ms ease-in-out`,
+  animation: `${EXIT_KEYFRAMES} ${EXIT_MS}ms ease-in-out forwards`,
 };
+
+if (typeof document !== 'undefined') {
+  const keyframes = document.createElement('style');
+  keyframes.textContent = KEYFRAMES_CSS;
+  document.head.appendChild(keyframes);
+}
 
 /** The drawn logo, while there is one. */
 let logoHost: HTMLElement | null = null;
@@ -21,7 +30,7 @@ const setLogo = (look: CSSProperties) => {
   if (logoHost) Object.assign(logoHost.style, look);
 };
 
-// The browser plays the exit as a CSS transition, set on the logo as it starts: no render is
+// The browser plays the exit as a CSS animation, set on the logo as it starts: no render is
 // needed for it, so the screen that closes the splash draws its first frame undisturbed.
 let timer: ReturnType<typeof setTimeout> | undefined;
 const exit: SplashExit = {
@@ -128,7 +137,7 @@ function LoadingOverlayView() {
 /**
  * The one global waiting spinner and start-up splash (see LoadingOverlay.tsx).
  * On the web the splash is the page's own, there from the first paint, and its
- * exit is a CSS transition.
+ * exit is a CSS animation.
  */
 export const LoadingOverlay = Object.assign(LoadingOverlayView, {
   show: overlay.show,
