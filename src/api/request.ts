@@ -97,3 +97,22 @@ export function createRequest(client: BackendClientApi) {
 }
 
 export type Request = ReturnType<typeof createRequest>;
+
+/**
+ * A GET to an outside party by full address (the promotion server): the client
+ * sends it without the member's session headers, and its replies never end the session.
+ */
+export function createOutsideGet(client: BackendClientApi) {
+  return async function outsideGet(url: string): Promise<RequestResult<unknown>> {
+    try {
+      return { kind: 'ok', reply: await client.get(url) };
+    } catch (e) {
+      if (isBackendError(e))
+        return e.kind === 'badReply' ? { kind: 'unexpected' } : { kind: 'failed', error: e };
+      return {
+        kind: 'failed',
+        error: new BackendError('network', e instanceof Error ? e.message : 'failed'),
+      };
+    }
+  };
+}

@@ -1,9 +1,8 @@
-import { BackendClient } from '@/api/BackendClient';
 import { PROMO_PATHS, type UserQrData } from '@/api/contracts';
 import { isRecord } from '@/api/envelope';
 import type { RequestResult } from '@/api/request';
 import { settings } from '@/config/settings';
-import { request } from '@/screens/shared/request';
+import { outsideGet, request } from '@/screens/shared/request';
 
 import { editAdsText, promoPictureUrl } from './inviteLinks';
 
@@ -23,12 +22,10 @@ function firstItem(reply: unknown): Record<string, unknown> | undefined {
 // The content server is another party: it is reached by full address, which the client sends
 // without the member's session headers and whose replies never end the session.
 async function promo(path: string): Promise<unknown> {
-  try {
-    return await BackendClient.get(`${promoBase()}${path}`);
-  } catch (e) {
-    console.info('promotion content not loaded', e instanceof Error ? e.name : typeof e);
-    return undefined;
-  }
+  const result = await outsideGet(`${promoBase()}${path}`);
+  if (result.kind === 'ok') return result.reply;
+  console.info('promotion content not loaded', result.kind === 'failed' ? result.error.name : 'unexpected');
+  return undefined;
 }
 
 /** The address of the language's promotion picture; undefined when there is none to trust. */
