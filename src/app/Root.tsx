@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
 import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
-import { DialogHost } from '@/platform/dialog';
+import { DialogLayer } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
 import { fontSources } from '@/ui/fonts';
@@ -91,7 +91,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
           <LoadingOverlay />
           <ToastLayer />
           <UpdateHost />
-          <DialogHost />
+          <DialogLayer />
         </Provider>
       </LocalizationContext.Provider>
     </Frame>

@@ -4,6 +4,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
+import { preloadDialogHost } from '@/platform/dialog';
 import { Login } from '@/screens/auth/login/Login';
 import { navigationRef, onNavigationNeeded } from '@/screens/navigation/navigationRef';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
@@ -97,6 +98,7 @@ export function SignIn({ ready }: { ready: boolean }) {
     return whenIdle(() => {
       load();
       preloadToastHost();
+      preloadDialogHost();
     });
   }, [ready, load]);
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost } from '@/platform/dialog/DialogHost.web';
 import { keepAwakeCalls } from '@/platform/keepAwake/fake';
 import { fakeWebView } from '@/platform/webview/fake';
 import { navigate } from '@/screens/navigation/navigationRef';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ENGLISH } from '@/i18n/english';
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost } from '@/platform/dialog/DialogHost.web';
 import { dismissDialog, openDialogs } from '@/platform/dialog/queue';
 import { storageValues } from '@/platform/storage/fake';
 import {

@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { settings } from '@/config/settings';
 import { ENGLISH } from '@/i18n/english';
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost } from '@/platform/dialog/DialogHost.web';
 import { fakeWebView } from '@/platform/webview/fake';
 import { navigate } from '@/screens/navigation/navigationRef';
 

@@ -1,7 +1,7 @@
 import { jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost } from '@/platform/dialog/DialogHost.web';
 import type { AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
