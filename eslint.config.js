@@ -70,6 +70,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The font table requires WOFF2 assets: Metro's list has them (metro.config.js), Expo's rule does not.
+    files: ['src/platform/fonts/webFontFiles.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Playwright fixtures hand values on through a callback named `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

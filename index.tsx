@@ -1,10 +1,8 @@
 // First: start-up work begins before the rest of the bundle runs.
 import '@/app/boot';
 
-import { AppRegistry } from 'react-native';
-
 import { mountRoot } from '@/app/mountRoot';
-import { registerPushAtLoad } from '@/app/push';
+import { registerPushAtLoad } from '@/app/push/registerAtLoad';
 import { Root } from '@/app/Root';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
@@ -18,6 +16,5 @@ function Pelmora() {
   return <Root />;
 }
 
-// The native hosts launch "pelmora"; mountRoot registers it for Expo's own loaders and the web too.
-AppRegistry.registerComponent('pelmora', () => Pelmora);
+// The native hosts launch "pelmora"; mountRoot registers it under that name and for Expo's own loaders.
 mountRoot(Pelmora);

@@ -7,6 +7,9 @@ const { withDeferredSharedChunk } = require('./metro/sharedChunk');
 
 const config = withDeferredSharedChunk(getDefaultConfig(__dirname));
 
+// the web build's fonts (src/assets/fonts/web, written by `npm run fonts:web`)
+config.resolver.assetExts.push('woff2');
+
 // On the web, Font Awesome 5 is drawn from CSS font faces with a start-up set of
 // glyphs (src/platform/fonts/FontAwesome5Web.tsx) instead of the package's font
 // loader and whole glyph map; phones keep the package.

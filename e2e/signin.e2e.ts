@@ -120,9 +120,12 @@ test.describe('remembered choices', () => {
   test('a chosen language switches the screen and survives a reload', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('Login.signIn')).toHaveText(en.lg_signIn ?? en.signIn);
+    // the running version stands beside its label in every language
+    await expect(page.getByTestId('Login.version')).toHaveText(/ : \d+\.\d+\.\d+$/);
     await page.getByTestId('Login.flag.th-th').click();
     await expect(page.getByTestId('Login.signIn')).toHaveText(th.lg_signIn ?? th.signIn);
     await page.reload();
     await expect(page.getByTestId('Login.signIn')).toHaveText(th.lg_signIn ?? th.signIn, { timeout: 30000 });
+    await expect(page.getByTestId('Login.version')).toHaveText(/ : \d+\.\d+\.\d+$/);
   });
 });

@@ -7,7 +7,7 @@ import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
 import { DialogLayer } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
-import { fontSources } from '@/ui/fonts';
+import { fontSources } from '@/ui/fontSources';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ToastLayer } from '@/ui/toast/ToastLayer';
 

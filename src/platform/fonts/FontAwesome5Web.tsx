@@ -4,6 +4,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import type { Glyph, GlyphStyle } from './fontAwesome5Glyphs';
 import { STARTUP_GLYPHS } from './fontAwesome5Startup';
 import { declareFontFaces } from './index.web';
+import { WEB_FONTS } from './webFontFiles';
 
 /**
  * Stands in for `@expo/vector-icons/FontAwesome5` in the web build (see
@@ -14,24 +15,19 @@ import { declareFontFaces } from './index.web';
 
 type IconStyle = 'brand' | 'light' | 'regular' | 'solid';
 
-const FONT_FILES = {
-  Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-  Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-};
-const FAMILY: Record<IconStyle, string> = {
+const FAMILY = {
   brand: 'FontAwesome5Free-Brand',
   light: 'FontAwesome5Free-Light',
   regular: 'FontAwesome5Free-Regular',
   solid: 'FontAwesome5Free-Solid',
-};
+} as const satisfies Record<IconStyle, string>;
 
+// Light is drawn from the Regular font, as the package does.
 declareFontFaces({
-  [FAMILY.brand]: FONT_FILES.Brand,
-  [FAMILY.light]: FONT_FILES.Light,
-  [FAMILY.regular]: FONT_FILES.Regular,
-  [FAMILY.solid]: FONT_FILES.Solid,
+  [FAMILY.brand]: WEB_FONTS[FAMILY.brand],
+  [FAMILY.light]: WEB_FONTS[FAMILY.regular],
+  [FAMILY.regular]: WEB_FONTS[FAMILY.regular],
+  [FAMILY.solid]: WEB_FONTS[FAMILY.solid],
 });
 
 let full: ((name: string) => Glyph | undefined) | undefined;

@@ -17,18 +17,24 @@ afterEach(() => {
 });
 
 describe('web font faces', () => {
-  it('declares each family once, from the address the build hands over', () => {
+  it('declares each family once, a WOFF2 rule per file with its range, from the address the build hands over', () => {
     declareFontFaces({
-      'Face-A': '/assets/a.1234.ttf',
-      'Face-B': { uri: '/assets/b.5678.ttf' },
-      'Face-C': 7,
+      'Face-A': [
+        { source: '/assets/a-thai.1234.woff2', unicodeRange: 'U+0E01-0E5B' },
+        { source: { uri: '/assets/a-latin.5678.woff2' }, unicodeRange: 'U+0000-00FF, U+2000-206F' },
+      ],
+      'Face-B': [{ source: '/assets/b.9abc.woff2', unicodeRange: 'U+F007' }],
+      'Face-C': [{ source: 7, unicodeRange: 'U+0000-00FF' }],
     });
-    declareFontFaces({ 'Face-A': '/assets/a.other.ttf' });
+    declareFontFaces({
+      'Face-A': [{ source: '/assets/a.other.woff2', unicodeRange: 'U+0000-00FF' }],
+      'Face-B': [{ source: '/assets/b.other.woff2', unicodeRange: 'U+F007' }],
+    });
     expect(sheets).toHaveLength(1);
-    const rules = sheets[0].split('\n');
-    expect(rules).toEqual([
-      '@font-face{font-family:"Face-A";src:url("/assets/a.1234.ttf");font-display:swap}',
-      '@font-face{font-family:"Face-B";src:url("/assets/b.5678.ttf");font-display:swap}',
+    expect(sheets[0].split('\n')).toEqual([
+      '@font-face{font-family:"Face-A";src:url("/assets/a-thai.1234.woff2") format("woff2");unicode-range:U+0E01-0E5B;font-display:swap}',
+      '@font-face{font-family:"Face-A";src:url("/assets/a-latin.5678.woff2") format("woff2");unicode-range:U+0000-00FF, U+2000-206F;font-display:swap}',
+      '@font-face{font-family:"Face-B";src:url("/assets/b.9abc.woff2") format("woff2");unicode-range:U+F007;font-display:swap}',
     ]);
   });
 });

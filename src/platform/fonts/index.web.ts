@@ -1,4 +1,4 @@
-import type { AppFontsState } from './types';
+import type { AppFontsState, WebFontFile, WebFontSources } from './types';
 
 export type { AppFontsState } from './types';
 
@@ -13,21 +13,30 @@ function addressOf(source: unknown): string | undefined {
   return undefined;
 }
 
+type FaceFiles = readonly Pick<WebFontFile, 'source' | 'unicodeRange'>[];
+
 /**
- * Declares each face (family name to font file) as a CSS `@font-face` rule, once:
- * the browser fetches a face when a text first uses it, and draws that text in
- * the system face until then, so nothing waits for a font.
+ * Declares each face (family name to its WOFF2 files) as CSS `@font-face` rules, once per
+ * family: the browser fetches a file only when a text of that family has a character of the
+ * file's range, and draws that text in the system face until then, so nothing waits for a font.
  */
-export function declareFontFaces(faces: Readonly<Record<string, unknown>>): void {
+export function declareFontFaces(faces: Readonly<Record<string, FaceFiles>>): void {
   if (typeof document === 'undefined') return;
   const rules: string[] = [];
-  for (const [family, source] of Object.entries(faces)) {
-    const url = addressOf(source);
-    if (declared.has(family) || !url) continue;
+  for (const [family, files] of Object.entries(faces)) {
+    if (declared.has(family)) continue;
+    const own = files.flatMap(({ source, unicodeRange }) => {
+      const url = addressOf(source);
+      return url
+        ? [
+            `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
+              `unicode-range:${unicodeRange};font-display:swap}`,
+          ]
+        : [];
+    });
+    if (own.length === 0) continue;
     declared.add(family);
-    rules.push(
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:swap}`,
-    );
+    rules.push(...own);
   }
   if (rules.length === 0) return;
   const style = document.createElement('style');
@@ -35,8 +44,8 @@ export function declareFontFaces(faces: Readonly<Record<string, unknown>>): void
   document.head.appendChild(style);
 }
 
-/** Declares the given faces (family name to font file); the app may render at once. */
-export function useAppFonts(sources: Readonly<Record<string, number>>): AppFontsState {
+/** Declares the given faces (family name to its WOFF2 files); the app may render at once. */
+export function useAppFonts(sources: WebFontSources): AppFontsState {
   declareFontFaces(sources);
   return { ready: true, error: null };
 }

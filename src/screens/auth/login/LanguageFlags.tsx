@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { LANGUAGES } from '@/i18n';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Picture } from '@/ui/Picture';
 
 const FLAGS: Record<(typeof LANGUAGES)[number], number> = {
   'en-us': require('@/assets/flag/en-us.png'),
@@ -46,7 +47,7 @@ export function LanguageFlags({
           onPress={() => onSelect(code)}
           style={[styles.flag, selected === code && styles.selected]}
         >
-          <Image source={FLAGS[code]} style={styles.image} resizeMode="cover" />
+          <Picture source={FLAGS[code]} width={36} height={24} fit="cover" />
         </Pressable>
       ))}
     </ScrollView>
@@ -66,5 +67,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   selected: { borderColor: Palette.buttonColor },
-  image: { width: 36, height: 24 },
 });

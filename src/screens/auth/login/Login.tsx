@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { REPLY_CODES } from '@/api/contracts';
 import { asEnvelope, hasCode, textOf } from '@/api/envelope';
@@ -20,6 +20,7 @@ import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Picture } from '@/ui/Picture';
 import { showToast } from '@/ui/toast';
 
 import { LanguageFlags } from './LanguageFlags';
@@ -195,7 +196,7 @@ export function Login({ navigation }: Props) {
     <View style={styles.screen} testID="Login">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <LanguageFlags onSelect={onLangSelect} selected={locale} />
-        <Image source={require('@/assets/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Picture source={require('@/assets/logo.png')} width={120} height={120} fit="contain" center />
         <AppText large bold style={styles.center}>
           {tr('welcome')}
         </AppText>
@@ -298,7 +299,6 @@ export function Login({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { ...Palette.container, gap: 12, paddingBottom: 40 },
-  logo: { width: 120, height: 120, alignSelf: 'center' },
   center: { textAlign: 'center' },
   field: { marginHorizontal: 10 },
   // Rows wrap, so a large system font or a zoomed page moves a link down instead of cutting it.

@@ -1,0 +1,1 @@
+export { registerPushAtLoad } from './index';

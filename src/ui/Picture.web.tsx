@@ -1,0 +1,47 @@
+import { Image } from 'react-native';
+
+import type { PictureProps } from './Picture';
+
+export type { PictureProps } from './Picture';
+
+/** A bundled picture's address: the web build hands pictures over as `{ uri }`. */
+function addressOf(source: unknown): string | undefined {
+  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
+    return (source as { uri: string }).uri;
+  }
+  return undefined;
+}
+
+/**
+ * On the web a plain `<img>`: the browser draws it when it arrives. The web's `Image`
+ * would load it again from script, measure its box after mounting (a forced layout per
+ * picture) and draw the screen a second time, which a picture that never changes does
+ * not need.
+ */
+export function Picture({ source, width, height, fit, center }: PictureProps) {
+  const uri = addressOf(source);
+  if (!uri) {
+    return (
+      <Image
+        source={source}
+        style={{ width, height, alignSelf: center ? 'center' : undefined }}
+        resizeMode={fit}
+      />
+    );
+  }
+  return (
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      width={width}
+      height={height}
+      style={{
+        display: 'block',
+        flexShrink: 0,
+        objectFit: fit,
+        alignSelf: center ? 'center' : undefined,
+      }}
+    />
+  );
+}
