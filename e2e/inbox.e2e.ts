@@ -58,7 +58,14 @@ async function readMessage(page: Page, ref: number, subject: string) {
 /** Whether the served build carries the test push adapter, which listens to the demo's pushes. */
 async function hasTestPush(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const scripts = [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src);
+    // the start-up scripts and the chunks loaded since (push starts with the root's services)
+    const scripts = [
+      ...[...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+      ...performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => new URL(name).pathname.endsWith('.js')),
+    ];
     const texts = await Promise.all(scripts.map((src) => fetch(src).then((r) => r.text())));
     return texts.some((text) => text.includes('/__demo/push/events'));
   });
