@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { ActivityIndicator, Image, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { createOverlay, type SplashExit } from './overlayState';
 import { overlayStyles as styles } from './overlayStyles';
+import { Picture } from './Picture';
 
 /** The splash exit: the logo grows to five times its size as it fades out. */
 export const EXIT_MS = 500;
@@ -10,6 +11,19 @@ export const EXIT_MS = 500;
 /** The keyframes of the exit; ease-in-out, as the native animation's default easing. */
 export const EXIT_KEYFRAMES = 'pelmora-splash-exit';
 export const KEYFRAMES_CSS = `@keyframes ${EXIT_KEYFRAMES}{from{transform:scale(1);opacity:1}to{transform:scale(5);opacity:0}}`;
+const SPIN_CSS = '@keyframes pelmora-spin{to{transform:rotate(360deg)}}';
+
+// The waiting spinner drawn by the browser alone, the size and colour of a large web
+// ActivityIndicator, whose code the start-up then does not need.
+const SPINNER: CSSProperties = {
+  width: 36,
+  height: 36,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: '4px solid #1976D2',
+  borderRightColor: 'transparent',
+  animation: 'pelmora-spin 750ms linear infinite',
+};
 
 // An animation rather than a transition: it plays from its first frame even on a logo drawn
 // in the same frame, as the page's logo is when the first screen closes the splash at once.
@@ -20,7 +34,7 @@ export const LOGO_EXITING: CSSProperties = {
 
 if (typeof document !== 'undefined') {
   const keyframes = document.createElement('style');
-  keyframes.textContent = KEYFRAMES_CSS;
+  keyframes.textContent = KEYFRAMES_CSS + SPIN_CSS;
   document.head.appendChild(keyframes);
 }
 
@@ -81,10 +95,11 @@ const hasPageLogo = () =>
 function OwnLogo() {
   const { width, height } = useWindowDimensions();
   return (
-    <Image
+    <Picture
       source={require('../assets/splash-icon.png')}
-      resizeMode="contain"
-      style={{ width: width / 2, height: height / 2 }}
+      width={width / 2}
+      height={height / 2}
+      fit="contain"
     />
   );
 }
@@ -128,7 +143,7 @@ function LoadingOverlayView() {
       style={[styles.layer, styles.dimLayer]}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" />
+        <div style={SPINNER} data-testid="loading-overlay.spinner" />
       </View>
     </View>
   );

@@ -1,11 +1,10 @@
-import { Image } from 'react-native';
-
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
 
-/** A bundled picture's address: the web build hands pictures over as `{ uri }`. */
+/** A bundled picture's address: the web build hands pictures over as `{ uri }` (or the address itself). */
 function addressOf(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
   if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
     return (source as { uri: string }).uri;
   }
@@ -19,19 +18,9 @@ function addressOf(source: unknown): string | undefined {
  * not need.
  */
 export function Picture({ source, width, height, fit, center }: PictureProps) {
-  const uri = addressOf(source);
-  if (!uri) {
-    return (
-      <Image
-        source={source}
-        style={{ width, height, alignSelf: center ? 'center' : undefined }}
-        resizeMode={fit}
-      />
-    );
-  }
   return (
     <img
-      src={uri}
+      src={addressOf(source)}
       alt=""
       draggable={false}
       width={width}
