@@ -11,7 +11,8 @@ export const EXIT_MS = 500;
 /** The keyframes of the exit; ease-in-out, as the native animation's default easing. */
 export const EXIT_KEYFRAMES = 'pelmora-splash-exit';
 export const KEYFRAMES_CSS = `@keyframes ${EXIT_KEYFRAMES}{from{transform:scale(1);opacity:1}to{transform:scale(5);opacity:0}}`;
-const SPIN_CSS = '@keyframes pelmora-spin{to{transform:rotate(360deg)}}';
+const SPIN_KEYFRAMES = 'pelmora-spin';
+const SPIN_CSS = `@keyframes ${SPIN_KEYFRAMES}{to{transform:rotate(360deg)}}`;
 
 // The waiting spinner drawn by the browser alone, the size and colour of a large web
 // ActivityIndicator, whose code the start-up then does not need.
@@ -22,7 +23,7 @@ const SPINNER: CSSProperties = {
   borderRadius: '50%',
   border: '4px solid #1976D2',
   borderRightColor: 'transparent',
-  animation: 'pelmora-spin 750ms linear infinite',
+  animation: `${SPIN_KEYFRAMES} 750ms linear infinite`,
 };
 
 // An animation rather than a transition: it plays from its first frame even on a logo drawn

@@ -1,15 +1,8 @@
+import { assetAddress } from '@/platform/assets';
+
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
-
-/** A bundled picture's address: the web build hands pictures over as `{ uri }` (or the address itself). */
-function addressOf(source: unknown): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
-    return (source as { uri: string }).uri;
-  }
-  return undefined;
-}
 
 /**
  * On the web a plain `<img>`: the browser draws it when it arrives. The web's `Image`
@@ -20,7 +13,7 @@ function addressOf(source: unknown): string | undefined {
 export function Picture({ source, width, height, fit, center }: PictureProps) {
   return (
     <img
-      src={addressOf(source)}
+      src={assetAddress(source)}
       alt=""
       draggable={false}
       width={width}

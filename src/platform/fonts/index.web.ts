@@ -1,17 +1,9 @@
+import { assetAddress } from '../assets';
 import type { AppFontsState, WebFontFile, WebFontSources } from './types';
 
 export type { AppFontsState } from './types';
 
 const declared = new Set<string>();
-
-/** A font file's address: the web build hands assets over as their address, or as `{ uri }`. */
-function addressOf(source: unknown): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && typeof (source as { uri?: unknown }).uri === 'string') {
-    return (source as { uri: string }).uri;
-  }
-  return undefined;
-}
 
 type FaceFiles = readonly Pick<WebFontFile, 'source' | 'unicodeRange'>[];
 
@@ -26,7 +18,7 @@ export function declareFontFaces(faces: Readonly<Record<string, FaceFiles>>): vo
   for (const [family, files] of Object.entries(faces)) {
     if (declared.has(family)) continue;
     const own = files.flatMap(({ source, unicodeRange }) => {
-      const url = addressOf(source);
+      const url = assetAddress(source);
       return url
         ? [
             `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +

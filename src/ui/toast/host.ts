@@ -1,34 +1,16 @@
-import { createElement, type ReactElement } from 'react';
+import { createLazyElement } from '@/platform/lazyElement';
 
 import { onToastWanted } from './showToast';
 
-let host: ReactElement | null = null;
-let pending: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+const host = createLazyElement('toast host', () => import('./ToastHost').then((m) => m.ToastHost));
 
 /** Fetches the toast host (once; a failed fetch is tried again at the next call). */
-export function preloadToastHost(): void {
-  pending ??= import('./ToastHost').then(
-    (m) => {
-      host = createElement(m.ToastHost);
-      listeners.forEach((l) => l());
-    },
-    (e: unknown) => {
-      pending = undefined;
-      console.warn('toast host failed to load', e);
-    },
-  );
-}
+export const preloadToastHost = host.preload;
 
-// A toast shown before the host is there brings it in.
-onToastWanted(preloadToastHost);
+// A toast shown before the host is there brings it in, and keeps asking until it comes.
+onToastWanted(host.want);
 
 /** The host, once its code is there. */
-export const loadedToastHost = (): ReactElement | null => host;
+export const loadedToastHost = host.loaded;
 
-export function subscribeToastHost(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeToastHost = host.subscribe;
