@@ -11,6 +11,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
+import { parseRange } from './unicodeRange';
 import type { GlyphStyle } from '../src/platform/fonts/fontAwesome5Glyphs';
 import { STARTUP_GLYPHS } from '../src/platform/fonts/fontAwesome5Startup';
 import type { WebFontFile } from '../src/platform/fonts/types';
@@ -53,15 +54,6 @@ const ICON_FONTS: readonly { family: string; ttf: string; weight: number; split?
   { family: 'FontAwesome5Free-Regular', ttf: fa5('FontAwesome5_Regular.ttf'), weight: 400, split: 'regular' },
   { family: 'FontAwesome5Free-Solid', ttf: fa5('FontAwesome5_Solid.ttf'), weight: 900, split: 'solid' },
 ];
-
-type Span = readonly [from: number, to: number];
-
-function parseRange(range: string): Span[] {
-  return range.split(',').map((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    return [parseInt(from, 16), parseInt(to, 16)];
-  });
-}
 
 const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
 

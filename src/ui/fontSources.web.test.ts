@@ -1,9 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { rangeHolds } from '@test/unicodeRange';
-
 import { FontFaces } from './fonts';
 import { fontSources } from './fontSources.web';
+import { rangeHolds } from '../../scripts/unicodeRange';
 
 describe('the web Kanit faces', () => {
   it.each(Object.values(FontFaces))('%s has a file for Thai, Vietnamese and Latin text', (family) => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { rangeHolds } from '@test/unicodeRange';
-
 import type { GlyphStyle } from './fontAwesome5Glyphs';
 import { STARTUP_GLYPHS } from './fontAwesome5Startup';
 import { WEB_FONTS } from './webFontFiles';
+import { rangeHolds } from '../../../scripts/unicodeRange';
 
 const FAMILY_OF: Record<GlyphStyle, keyof typeof WEB_FONTS> = {
   brands: 'FontAwesome5Free-Brand',
