@@ -118,10 +118,25 @@ test.describe('remembered choices', () => {
   });
 
   test('a chosen language switches the screen and survives a reload', async ({ page }) => {
+    // the version line's text when the sign-in screen is first attached to the page
+    await page.addInitScript(() => {
+      const seen = () => {
+        const line = document.querySelector('[data-testid="Login.version"]');
+        if (!line) return;
+        (window as unknown as { firstVersion?: string }).firstVersion = line.textContent ?? '';
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openApp(page);
     await expect(page.getByTestId('Login.signIn')).toHaveText(en.lg_signIn ?? en.signIn);
     // the running version stands beside its label in every language
     await expect(page.getByTestId('Login.version')).toHaveText(/ : \d+\.\d+\.\d+$/);
+    // and it is there from the frame the screen first appears in, not filled in a moment later
+    expect(await page.evaluate(() => (window as unknown as { firstVersion?: string }).firstVersion)).toMatch(
+      / : \d+\.\d+\.\d+$/,
+    );
     await page.getByTestId('Login.flag.th-th').click();
     await expect(page.getByTestId('Login.signIn')).toHaveText(th.lg_signIn ?? th.signIn);
     await page.reload();

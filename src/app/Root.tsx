@@ -16,7 +16,7 @@ import { SignIn } from './navigation/SignIn';
 import { AppErrorBoundary, OfflineBanner } from './resilience';
 import { installAppServices } from './services';
 import { firstStartUp, hasStartedUp } from './startUp';
-import { UpdateHost } from './updates';
+import { reportVersionAtStart, UpdateHost } from './updates';
 
 /** True once the store's first start-up is done; the app's own store began it at boot. */
 function useFirstStartUp(store: AppStore): boolean {
@@ -30,8 +30,11 @@ function useFirstStartUp(store: AppStore): boolean {
 }
 
 export function Root({ store = appStore }: { store?: AppStore }) {
-  // before any child's effect can send a request
-  useMemo(() => installAppServices(store), [store]);
+  // before any child's effect can send a request, and before the first frame draws the version
+  useMemo(() => {
+    installAppServices(store);
+    reportVersionAtStart(store);
+  }, [store]);
   const ready = useFirstStartUp(store);
   // The store's language is the one owner: the texts follow it.
   const locale = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.lang ?? '');
