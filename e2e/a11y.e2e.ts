@@ -164,4 +164,27 @@ test.describe('the sign-in screen at 200 % zoom', () => {
     await openApp(page);
     await expectTextWhole(page, 'Login (200 % zoom)');
   });
+
+  test('scrolls to the last flag and to the foot of the form', async ({ page }) => {
+    await openApp(page);
+    // neither fits the window at first: the flags row scrolls sideways, the form downwards,
+    // each under the wheel (or a finger) as well as by focus
+    for (const [id, under, dx, dy] of [
+      ['Login.flag.zh-cn', 'Login.flag.en-us', 600, 0],
+      ['Login.version', 'Login.id', 0, 2000],
+    ] as const) {
+      await expect(page.getByTestId(id)).not.toBeInViewport({ ratio: 1 });
+      await page.getByTestId(under).hover();
+      await page.mouse.wheel(dx, dy);
+      await expect(page.getByTestId(id)).toBeInViewport({ ratio: 1 });
+    }
+    // the text boxes shrink to their fields rather than stick out of them
+    for (const id of ['Login.id', 'Login.password']) {
+      const box = await page.getByTestId(id).boundingBox();
+      const field = await page.getByTestId(`${id}.field`).boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(field!.x + field!.width + 0.5);
+    }
+    // the page itself stays put: the screen's own areas did the scrolling
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+  });
 });

@@ -195,6 +195,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   icon: { marginRight: 10 },
   input: {
+    // a browser's text box is as wide as twenty letters unless it may shrink: on a narrow or
+    // zoomed screen it would stick out of its field
+    minWidth: 0,
     fontFamily: FontFaces.regular,
     fontSize: 15,
     color: 'black',

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { LANGUAGES } from '@/i18n';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { Picture } from '@/ui/Picture';
+import { ScrollArea } from '@/ui/ScrollArea';
 
 const FLAGS: Record<(typeof LANGUAGES)[number], number> = {
   'en-us': require('@/assets/flag/en-us.png'),
@@ -29,13 +30,7 @@ export function LanguageFlags({
   selected: string;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-      accessibilityRole="radiogroup"
-    >
+    <ScrollArea horizontal contentContainerStyle={styles.row} accessibilityRole="radiogroup">
       {LANGUAGES.map((code) => (
         <Pressable
           key={code}
@@ -50,7 +45,7 @@ export function LanguageFlags({
           <Picture source={FLAGS[code]} width={36} height={24} fit="cover" />
         </Pressable>
       ))}
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

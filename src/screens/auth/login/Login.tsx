@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { REPLY_CODES } from '@/api/contracts';
 import { asEnvelope, hasCode, textOf } from '@/api/envelope';
@@ -21,6 +21,7 @@ import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { Picture } from '@/ui/Picture';
+import { ScrollArea } from '@/ui/ScrollArea';
 import { showToast } from '@/ui/toast';
 
 import { LanguageFlags } from './LanguageFlags';
@@ -194,7 +195,7 @@ export function Login({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="Login">
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollArea contentContainerStyle={styles.content}>
         <LanguageFlags onSelect={onLangSelect} selected={locale} />
         <Picture source={require('@/assets/logo.png')} width={120} height={120} fit="contain" center />
         <AppText large bold style={styles.center}>
@@ -274,7 +275,7 @@ export function Login({ navigation }: Props) {
         <AppText small style={styles.center} testID="Login.version">
           {`${tr('version')} : ${version}`}
         </AppText>
-      </ScrollView>
+      </ScrollArea>
       {askDelete ? (
         <Suspense fallback={null}>
           <FrozenAccountDialog
