@@ -144,3 +144,30 @@ test.describe('remembered choices', () => {
     await expect(page.getByTestId('Login.version')).toHaveText(/ : \d+\.\d+\.\d+$/);
   });
 });
+
+test.describe('the sign-in screen pictures', () => {
+  test('draws the logo, the flags and the icons; the flags and icons ask for no file', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await openApp(page);
+    const pictures = page.locator('[data-testid="Login"] img');
+    await expect(pictures).toHaveCount(6);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.filter((p) => (p as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(6);
+    // the user and lock icons' face has loaded
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'FontAwesome5Free-Solid' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(asked.filter((p) => /\/flag\/|startup/.test(p))).toEqual([]);
+    expect(asked.some((p) => /logo/.test(p))).toBe(true);
+  });
+});

@@ -140,13 +140,23 @@ async function plan(): Promise<Planned[]> {
   return files;
 }
 
-async function tableSource(files: readonly Planned[]): Promise<string> {
+/**
+ * The sign-in screen's icon subsets (about a kilobyte each) come inside the page's code as data
+ * addresses: two requests fewer before the page has loaded, for less than their headers would cost.
+ */
+const inline = (f: Planned) => f.subset === 'startup';
+
+async function tableSource(files: readonly Planned[], woff2: ReadonlyMap<string, Buffer>): Promise<string> {
   const families = new Map<string, Planned[]>();
   for (const f of files) families.set(f.family, [...(families.get(f.family) ?? []), f]);
+  const address = (f: Planned) =>
+    inline(f)
+      ? JSON.stringify(`data:font/woff2;base64,${woff2.get(f.file)!.toString('base64')}`)
+      : `require(${JSON.stringify(`@/assets/fonts/web/${f.file}`)})`;
   const entry = (f: Planned) =>
     `{ file: ${JSON.stringify(f.file)}, weight: ${f.weight}, style: ${JSON.stringify(f.style)}, ` +
     `subset: ${JSON.stringify(f.subset)}, unicodeRange: ${JSON.stringify(f.unicodeRange)}, ` +
-    `source: require(${JSON.stringify(`@/assets/fonts/web/${f.file}`)}) }`;
+    `source: ${address(f)} }`;
   const body = [...families]
     .map(([family, list]) => `${JSON.stringify(family)}: [${list.map(entry).join(',\n')}]`)
     .join(',\n');
@@ -166,13 +176,15 @@ ${body}
 async function outputs(): Promise<Map<string, Buffer>> {
   const files = await plan();
   const out = new Map<string, Buffer>();
+  const woff2 = new Map<string, Buffer>();
   for (const f of files) {
-    const woff2 = await subsetFont(await readFile(f.ttf), String.fromCodePoint(...f.codes), {
+    const data = await subsetFont(await readFile(f.ttf), String.fromCodePoint(...f.codes), {
       targetFormat: 'woff2',
     });
-    out.set(path.join(OUT_DIR, f.file), woff2);
+    woff2.set(f.file, data);
+    if (!inline(f)) out.set(path.join(OUT_DIR, f.file), data);
   }
-  out.set(TABLE, Buffer.from(await tableSource(files)));
+  out.set(TABLE, Buffer.from(await tableSource(files, woff2)));
   return out;
 }
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
 export interface PictureProps {
-  /** a bundled picture (`require`d) */
-  source: number;
+  /** a bundled picture (`require`d), or a small one's data address */
+  source: number | { uri: string };
   width: number;
   height: number;
   /** how the picture fills its box */

@@ -18,10 +18,12 @@ const cases = Object.entries(STARTUP_GLYPHS).flatMap(([name, [code, styles]]) =>
 describe('the web icon fonts', () => {
   // fails when a start-up glyph was added without `npm run fonts:web`
   it.each(cases)(
-    'draw the start-up glyph %s (%s) from a file sign-in fetches, and from no other',
+    'draw the start-up glyph %s (%s) from one file, which sign-in needs no request for',
     (_n, style, code) => {
       const files = WEB_FONTS[FAMILY_OF[style]].filter((f) => rangeHolds(f.unicodeRange, code));
       expect(files.map((f) => f.subset)).toEqual([style === 'brands' ? 'all' : 'startup']);
+      // the start-up subsets come inside the page's code
+      if (style !== 'brands') expect(files[0].source).toMatch(/^data:font\/woff2;base64,[A-Za-z0-9+/]+=*$/);
     },
   );
 });

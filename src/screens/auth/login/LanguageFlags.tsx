@@ -5,13 +5,7 @@ import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { Picture } from '@/ui/Picture';
 import { ScrollArea } from '@/ui/ScrollArea';
 
-const FLAGS: Record<(typeof LANGUAGES)[number], number> = {
-  'en-us': require('@/assets/flag/en-us.png'),
-  'id-id': require('@/assets/flag/id-id.png'),
-  'th-th': require('@/assets/flag/th-th.png'),
-  'vi-vn': require('@/assets/flag/vi-vn.png'),
-  'zh-cn': require('@/assets/flag/zh-cn.png'),
-};
+import { FLAG_PICTURES } from './flagPictures';
 
 // Each language named in itself, so a member finds theirs whatever the screen's language.
 const NAMES: Record<(typeof LANGUAGES)[number], string> = {
@@ -42,7 +36,7 @@ export function LanguageFlags({
           onPress={() => onSelect(code)}
           style={[styles.flag, selected === code && styles.selected]}
         >
-          <Picture source={FLAGS[code]} width={36} height={24} fit="cover" />
+          <Picture source={FLAG_PICTURES[code]} width={36} height={24} fit="cover" />
         </Pressable>
       ))}
     </ScrollArea>
