@@ -9,7 +9,10 @@
  * - bytes: the build's files the page had loaded at that mark, gzipped.
  * - modules: the module factories that had run at that mark (a separate load).
  *
- *   npm run bench:startup [-- --runs 15] [-- --native]
+ *   npm run bench:startup [-- --runs 30] [-- --native]
+ *
+ * 30 loads of each kind by default: the blank app's loads fall into two groups about 20 ms
+ * apart, and the median of 15 moved between them from run to run.
  *
  * `--native` also exports the Android bundle and counts the modules it runs
  * before `Login` (see nativeStartup.ts).
@@ -28,7 +31,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 30;
 const NATIVE = process.argv.includes('--native');
 const TARGET = 1.6;
 

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -15,6 +14,7 @@ import {
 import { AppText } from './AppText';
 import { FontFaces } from './fonts';
 import { MIN_TOUCH, mutedTextColor, Palette } from './Palette';
+import { TextField } from './TextField';
 import { validate, type ValidationRule } from './validation';
 
 /** A ready icon element, or a Font Awesome 5 glyph description. */
@@ -148,7 +148,7 @@ export function InputField({
       <View style={fieldStyle} testID={sub('field')}>
         {renderIcon(icon)}
         {/* No RN role exists for a text box; the native field announces itself as one. */}
-        <TextInput
+        <TextField
           testID={testID}
           accessibilityLabel={a11yLabel}
           accessibilityState={{ disabled }}

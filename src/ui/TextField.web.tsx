@@ -1,0 +1,109 @@
+import type { CSSProperties, FocusEvent } from 'react';
+import { StyleSheet, type TextInputProps } from 'react-native';
+
+import type { TextFieldProps } from './TextField';
+
+export type { TextFieldProps } from './TextField';
+
+// The browser's own text box. The web TextInput adds a responder, selection tracking, layout
+// events and a style pass over every prop at each render, none of which these fields use, and
+// made up most of the sign-in screen's drawing time at start-up.
+
+const CLASS = 'pelmora-text-field';
+
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = `.${CLASS}::placeholder{color:var(--placeholder-color);opacity:1}`;
+  document.head.appendChild(rule);
+}
+
+/** The web TextInput's own reset, so a field looks as it did. */
+const RESET: CSSProperties = {
+  MozAppearance: 'textfield',
+  WebkitAppearance: 'none',
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  borderRadius: 0,
+  boxSizing: 'border-box',
+  font: '14px System',
+  margin: 0,
+  padding: 0,
+  resize: 'none',
+};
+
+/** The keyboard a phone's browser shows, as the web TextInput asks for it. */
+function keyboardOf(keyboardType: TextInputProps['keyboardType'], secure: boolean) {
+  let type: string | undefined = 'text';
+  let inputMode: 'numeric' | 'decimal' | undefined;
+  switch (keyboardType) {
+    case 'email-address':
+      type = 'email';
+      break;
+    case 'number-pad':
+    case 'numeric':
+      type = undefined;
+      inputMode = 'numeric';
+      break;
+    case 'decimal-pad':
+      type = undefined;
+      inputMode = 'decimal';
+      break;
+    case 'phone-pad':
+      type = 'tel';
+      break;
+    case 'web-search':
+      type = 'search';
+      break;
+    case 'url':
+      type = 'url';
+      break;
+  }
+  return { type: secure ? 'password' : type, inputMode };
+}
+
+/**
+ * The field's style keys are the plain ones CSS shares (font, colour, sizes, flex), so
+ * they are handed to the browser as they are.
+ */
+export function TextField({
+  testID,
+  accessibilityLabel,
+  accessibilityState,
+  value,
+  placeholder,
+  placeholderTextColor,
+  keyboardType,
+  secureTextEntry = false,
+  editable = true,
+  multiline = false,
+  numberOfLines,
+  onChangeText,
+  onFocus,
+  style,
+}: TextFieldProps) {
+  const { type, inputMode } = keyboardOf(keyboardType, secureTextEntry);
+  const css = {
+    ...RESET,
+    ...(StyleSheet.flatten(style) as CSSProperties),
+    '--placeholder-color': placeholderTextColor,
+  } as CSSProperties;
+  const common = {
+    className: CLASS,
+    'data-testid': testID,
+    'aria-label': accessibilityLabel,
+    'aria-disabled': accessibilityState?.disabled ? true : undefined,
+    value: value ?? '',
+    placeholder,
+    readOnly: !editable,
+    autoCapitalize: 'sentences',
+    autoComplete: 'on',
+    autoCorrect: 'on',
+    spellCheck: true,
+    dir: 'auto',
+    inputMode,
+    style: css,
+    onChange: (e: { target: { value: string } }) => onChangeText?.(e.target.value),
+    onFocus: onFocus as ((e: FocusEvent) => void) | undefined,
+  };
+  return multiline ? <textarea {...common} rows={numberOfLines ?? 1} /> : <input {...common} type={type} />;
+}
