@@ -224,24 +224,21 @@ async function main() {
   const a = times.get(app)!;
   const b = times.get(blank)!;
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  // Each round loads the app and then the blank, so a round's two loads see the machine alike:
+  // the median of the rounds' ratios holds when the machine speeds up or slows down mid-run,
+  // where the ratio of the two medians can pair a fast half of one with a slow half of the other.
+  const paired = (x: number[], y: number[]) => median(x.map((v, i) => v / y[i])).toFixed(2);
   const medBytes = (t: { bytes: Bytes[] }, k: keyof Bytes) => median(t.bytes.map((x) => x[k]));
   console.log(`loads: ${RUNS} of each kind per app, interleaved, after one warm-up round; medians`);
+  console.log("time ratios: the median of the rounds' app / blank, the ratio of the medians in brackets");
   console.log(row('', 'app', 'blank', 'ratio'));
   console.log(
-    row(
-      'after load (ms)',
-      median(a.load).toFixed(0),
-      median(b.load).toFixed(0),
-      ratio(median(a.load), median(b.load)),
-    ),
+    row('after load (ms)', median(a.load).toFixed(0), median(b.load).toFixed(0), paired(a.load, b.load)) +
+      `  (${ratio(median(a.load), median(b.load))})`,
   );
   console.log(
-    row(
-      'in the page (ms)',
-      median(a.page).toFixed(0),
-      median(b.page).toFixed(0),
-      ratio(median(a.page), median(b.page)),
-    ),
+    row('in the page (ms)', median(a.page).toFixed(0), median(b.page).toFixed(0), paired(a.page, b.page)) +
+      `  (${ratio(median(a.page), median(b.page))})`,
   );
   console.log(
     row(
