@@ -1,13 +1,14 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
+import { drawerRowStyles as styles } from '@/screens/shared/drawerRow';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
-import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Palette } from '@/ui/Palette';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
@@ -104,15 +105,3 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     </DrawerContentScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    gap: 12,
-  },
-  icon: { minWidth: 30, alignItems: 'center' },
-});

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
+import { drawerRowStyles as styles } from '@/screens/shared/drawerRow';
 import { AppText } from '@/ui/AppText';
-import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Palette } from '@/ui/Palette';
 
 import { drawerLabel, GAME_DRAWER_ITEMS, type GameDrawerItem } from './drawerItems';
 import { confirmLogOut } from './logOut';
@@ -45,15 +46,3 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
     </DrawerContentScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    gap: 12,
-  },
-  icon: { minWidth: 30, alignItems: 'center' },
-});
