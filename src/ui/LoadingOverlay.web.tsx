@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { addPageStyles } from '@/platform/pageStyles';
+
 import { createOverlay, type SplashExit } from './overlayState';
 import { overlayStyles as styles } from './overlayStyles';
 import { Picture } from './Picture';
@@ -33,11 +35,7 @@ export const LOGO_EXITING: CSSProperties = {
   animation: `${EXIT_KEYFRAMES} ${EXIT_MS}ms ease-in-out forwards`,
 };
 
-if (typeof document !== 'undefined') {
-  const keyframes = document.createElement('style');
-  keyframes.textContent = KEYFRAMES_CSS + SPIN_CSS;
-  document.head.appendChild(keyframes);
-}
+addPageStyles(KEYFRAMES_CSS + SPIN_CSS);
 
 /** The drawn logo, while there is one. */
 let logoHost: HTMLElement | null = null;

@@ -1,6 +1,8 @@
 import type { CSSProperties, FocusEvent } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
+import { addPageStyles } from '@/platform/pageStyles';
+
 import type { TextFieldProps } from './TextField';
 
 export type { TextFieldProps } from './TextField';
@@ -11,11 +13,7 @@ export type { TextFieldProps } from './TextField';
 
 const CLASS = 'pelmora-text-field';
 
-if (typeof document !== 'undefined') {
-  const rule = document.createElement('style');
-  rule.textContent = `.${CLASS}::placeholder{color:var(--placeholder-color);opacity:1}`;
-  document.head.appendChild(rule);
-}
+addPageStyles(`.${CLASS}::placeholder{color:var(--placeholder-color);opacity:1}`);
 
 /** The web TextInput's own reset, so a field looks as it did. */
 const RESET: CSSProperties = {

@@ -1,4 +1,5 @@
 import { assetAddress } from '../assets';
+import { addPageStyles } from '../pageStyles';
 import type { AppFontsState, WebFontFile, WebFontSources } from './types';
 
 export type { AppFontsState } from './types';
@@ -30,10 +31,7 @@ export function declareFontFaces(faces: Readonly<Record<string, FaceFiles>>): vo
     declared.add(family);
     rules.push(...own);
   }
-  if (rules.length === 0) return;
-  const style = document.createElement('style');
-  style.textContent = rules.join('\n');
-  document.head.appendChild(style);
+  if (rules.length > 0) addPageStyles(rules.join('\n'));
 }
 
 /** Declares the given faces (family name to its WOFF2 files); the app may render at once. */
