@@ -4,18 +4,16 @@
  * loaded. Run it (`npm run pictures:web`) after changing a flag; `--check` writes nothing and fails
  * when the committed table differs from what it would write.
  */
-import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { format, resolveConfig } from 'prettier';
+import { formatted, ROOT, writeOrCheck } from './generatedFiles';
 
-const ROOT = path.resolve(__dirname, '..');
 const FLAGS_DIR = 'src/assets/flag';
 const TABLE = 'src/screens/auth/login/flagPictures.web.ts';
 
 /** The table's source: each PNG of the flags folder by its language code. */
-export async function tableSource(): Promise<string> {
+async function tableSource(): Promise<string> {
   const files = (await readdir(path.join(ROOT, FLAGS_DIR))).filter((f) => f.endsWith('.png')).sort();
   const entries = await Promise.all(
     files.map(async (f) => {
@@ -31,27 +29,14 @@ export const FLAG_PICTURES: FlagPictures = {
 ${entries.join(',\n')},
 };
 `;
-  const options = await resolveConfig(path.join(ROOT, TABLE));
-  return format(source, { ...options, filepath: TABLE });
+  return formatted(source, TABLE);
 }
 
 async function main() {
-  const text = await tableSource();
-  const full = path.join(ROOT, TABLE);
-  if (process.argv.includes('--check')) {
-    if (!existsSync(full) || (await readFile(full, 'utf8')) !== text) {
-      console.error(`${TABLE} is out of date: run \`npm run pictures:web\`.`);
-      process.exitCode = 1;
-    }
-    return;
-  }
-  await writeFile(full, text);
-  console.log(`${TABLE}  ${(text.length / 1024).toFixed(1)} KB`);
+  await writeOrCheck(new Map([[TABLE, Buffer.from(await tableSource())]]), 'npm run pictures:web');
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -5,19 +5,18 @@
  * ranges; `--check` writes nothing and fails when the committed files differ from what it would write.
  */
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
+import { formatted, ROOT, writeOrCheck } from './generatedFiles';
 import { parseRange } from './unicodeRange';
 import type { GlyphStyle } from '../src/platform/fonts/fontAwesome5Glyphs';
 import { STARTUP_GLYPHS } from '../src/platform/fonts/fontAwesome5Startup';
 import type { WebFontFile } from '../src/platform/fonts/types';
 import { FontFaces } from '../src/ui/fonts';
 
-const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = 'src/assets/fonts/web';
 const TABLE = 'src/platform/fonts/webFontFiles.ts';
 
@@ -168,8 +167,7 @@ export const WEB_FONTS = {
 ${body}
 } as const satisfies WebFontSources;
 `;
-  const options = await resolveConfig(path.join(ROOT, TABLE));
-  return format(source, { ...options, filepath: TABLE });
+  return formatted(source, TABLE);
 }
 
 /** Every file this script owns, with the contents it would write. */
@@ -196,27 +194,12 @@ async function stale(): Promise<string[]> {
 }
 
 async function main() {
-  const check = process.argv.includes('--check');
   const out = await outputs();
-  const extra = (await stale()).filter((f) => !out.has(f));
-  if (check) {
-    const differ: string[] = [...extra];
-    for (const [file, data] of out) {
-      const full = path.join(ROOT, file);
-      if (!existsSync(full) || !(await readFile(full)).equals(data)) differ.push(file);
-    }
-    if (differ.length) {
-      console.error(`Web fonts out of date (${differ.join(', ')}): run \`npm run fonts:web\`.`);
-      process.exitCode = 1;
-    }
-    return;
-  }
-  await mkdir(path.join(ROOT, OUT_DIR), { recursive: true });
-  for (const file of extra) await rm(path.join(ROOT, file));
-  for (const [file, data] of out) {
-    await writeFile(path.join(ROOT, file), data);
-    console.log(`${file}  ${(data.length / 1024).toFixed(1)} KB`);
-  }
+  await writeOrCheck(
+    out,
+    'npm run fonts:web',
+    (await stale()).filter((f) => !out.has(f)),
+  );
 }
 
 main().catch((error: unknown) => {
