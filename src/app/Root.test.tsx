@@ -68,6 +68,26 @@ describe('start-up', () => {
     expect(sent.filter((r) => r.url.endsWith('/_lang.php'))).toHaveLength(3);
   });
 
+  it('a flag asks for its table in the language picked; a table that fails leaves the texts as they were', async () => {
+    const { fetch, sent } = fakeFetch(
+      { json: { error: 0, result_data: { signIn: 'Sign In' } } },
+      { json: { error: 0, result_data: { signIn: 'Masuk' } } },
+      { drop: true },
+    );
+    globalThis.fetch = fetch;
+    const store = await startApp();
+    await act(async () => fireEvent.press(screen.getByTestId('Login.flag.id-id')));
+    expect(await screen.findByText('Masuk')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('Login.flag.vi-vn')));
+    expect(screen.getByTestId('Login.signIn')).toHaveTextContent('Masuk');
+    expect(store.getState().stateApp.lang).toBe('vi-vn');
+    const asked = sent.filter((r) => r.url.endsWith('/_lang.php')).slice(-2);
+    expect(asked.map((r) => [JSON.parse(r.body ?? '{}').lang, r.headers['X-Lang']])).toEqual([
+      ['id-id', 'id-id'],
+      ['vi-vn', 'vi-vn'],
+    ]);
+  });
+
   it('stacks the layers screen < overlay < toast < dialog', async () => {
     await startApp();
     act(() => {

@@ -223,6 +223,26 @@ describe('deleting the account', () => {
   });
 
   it.each<[string, FakeReply[], () => Promise<void>]>([
+    ['a page instead of JSON to the deletion request', [{ text: '<html>' }], async () => undefined],
+    [
+      'a code check refused without a message',
+      [codeSent('A1'), { json: { error: 107 } }],
+      () => enterCode('123456'),
+    ],
+  ])(
+    '%s says the screen\'s own "deleteAcc_outOfExpectation" before the common one',
+    async (_name, replies, then) => {
+      storeTable('en-us', { ...en, deleteAcc_outOfExpectation: 'The deletion went wrong' } as Table);
+      serve(...replies);
+      renderDeleteAcc();
+      fillForm();
+      await press('DeleteAcc.continue');
+      await then();
+      expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'The deletion went wrong' });
+    },
+  );
+
+  it.each<[string, FakeReply[], () => Promise<void>]>([
     ['the deletion request', [{ drop: true }], async () => undefined],
     ['the code check', [codeSent('A1'), { status: 503, text: '' }], () => enterCode('123456')],
     [

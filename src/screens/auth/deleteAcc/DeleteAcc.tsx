@@ -56,9 +56,9 @@ export function DeleteAcc({ navigation }: Props) {
   const continueAllow = form.Mobile !== '' && form.Password !== '';
   const OTPComplete = formVerifyOTP.OTP.length === 6;
 
-  const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
+  const badReply = () => showToast({ type: 'error', text1: tr('outOfExpectation') });
   const refused = (envelope: ResponseEnvelope) =>
-    showToast({ type: 'error', text1: textOf(envelope.error_message) ?? t('outOfExpectation') });
+    showToast({ type: 'error', text1: textOf(envelope.error_message) ?? tr('outOfExpectation') });
   const clearOTP = () => setFormVerifyOTP((v) => ({ ...v, OTP: '', Auth: '' }));
   /** The dialog opens empty for the code just sent. */
   const codeSent = (taken: DeletionOtpBody, code: CodeReply) => {

@@ -509,6 +509,29 @@ describe('texts', () => {
     expect(screen.getByTestId('ResetPwd.next')).toHaveTextContent(next);
     expect(screen.getByText(plain.whatLoginCredentials)).toBeTruthy();
   });
+
+  it.each<[string, FakeReply[], Parameters<typeof showToast>[0]]>([
+    [
+      'a mobile check answered with a page',
+      [link, token, { text: '<html>' }],
+      { type: 'error', text1: 'The reset went wrong' },
+    ],
+    [
+      'a mobile check refused without a message',
+      [link, token, { json: { error: 107 } }],
+      { type: 'error', text2: 'The reset went wrong', visibilityTime: 4000 },
+    ],
+  ])(
+    '%s says the screen\'s own "reset_outOfExpectation" before the common one',
+    async (_name, replies, shown) => {
+      storeTable('en-us', { ...en, reset_outOfExpectation: 'The reset went wrong' } as Table);
+      serve(countryCodes, smsSetting(), ...replies);
+      renderReset();
+      await toPasswordStep('demo');
+      await press('ResetPwd.next');
+      expect(toast).toHaveBeenCalledWith(shown);
+    },
+  );
 });
 
 describe('going back', () => {

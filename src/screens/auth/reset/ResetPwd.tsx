@@ -59,11 +59,11 @@ export function ResetPwd({ navigation }: Props) {
     tooShort: tr('inputMinCharacter'),
     mismatch: tr('samePwdAlert'),
   };
-  const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
+  const badReply = () => showToast({ type: 'error', text1: tr('outOfExpectation') });
   const serverError = (envelope: ResponseEnvelope) =>
     showToast({
       type: 'error',
-      text2: textOf(envelope.error_message) ?? t('outOfExpectation'),
+      text2: textOf(envelope.error_message) ?? tr('outOfExpectation'),
       visibilityTime: LONG_TOAST_MS,
     });
   const portalError = (envelope: ResponseEnvelope) =>
@@ -144,7 +144,7 @@ export function ResetPwd({ navigation }: Props) {
         openCodeDialog();
       },
       refused: (envelope) =>
-        showToast({ type: 'error', text1: textOf(envelope.error_message) ?? t('outOfExpectation') }),
+        showToast({ type: 'error', text1: textOf(envelope.error_message) ?? tr('outOfExpectation') }),
       unexpected: badReply,
     });
   };

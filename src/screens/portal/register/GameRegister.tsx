@@ -49,7 +49,7 @@ export function GameRegister({ navigation, route }: Props) {
     if (!alive()) return;
     settle(result, {
       ok: (reply) => {
-        showToast({ type: 'success', text1: textOf(reply.result) ?? t('success') });
+        showToast({ type: 'success', text1: textOf(reply.result) ?? tr('success') });
         navigation.goBack();
       },
       refused: (envelope) =>
