@@ -12,6 +12,7 @@ import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { navigate } from '@/screens/navigation/navigationRef';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { takesPassword } from '@/screens/shared/passwordRules';
 import { appLogin, appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -25,7 +26,6 @@ import { deletePlayer } from './requests';
 type Props = NativeStackScreenProps<AuthStackParamList, 'DeleteAcc'>;
 
 const DIGITS_OR_EMPTY = /^\d*$/;
-const NO_WHITE_SPACE = /^\S*$/;
 
 const emptyVerification: DeletionOtpBody = {
   Options: 'deletePlayer',
@@ -131,7 +131,7 @@ export function DeleteAcc({ navigation }: Props) {
             icon={{ name: 'key' }}
             secureTextEntry={!showPassword}
             onChangeText={(text) => {
-              if (NO_WHITE_SPACE.test(text)) setForm((f) => ({ ...f, Password: text }));
+              if (takesPassword(text)) setForm((f) => ({ ...f, Password: text }));
             }}
             style={styles.grow}
           />

@@ -6,9 +6,9 @@ import { textOf } from '@/api/envelope';
 import { screenEntry } from '@/i18n';
 import { CodeChannels } from '@/screens/auth/shared/CodeChannels';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
-import { confirmationRule, lengthRule } from '@/ui/validation';
 
 import type { CheckedField } from './formChecks';
 import { offersSelfSend } from './formChecks';
@@ -79,7 +79,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
           icon={{ name: 'lock' }}
           secureTextEntry={!showPassword}
           required
-          rules={[lengthRule(tr('inputMinCharacter'))]}
+          rules={passwordRules(tr('inputMinCharacter'))}
           setCheck={setCheck('Password')}
           errorMessage={textOf(errorMessages.Password)}
           onChangeText={typed('Password')}
@@ -99,7 +99,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
         icon={{ name: 'lock' }}
         secureTextEntry={!showPassword}
         required
-        rules={[confirmationRule(form.Password, tr('confirmPwdAlert'))]}
+        rules={confirmationRules(form.Password, tr('confirmPwdAlert'))}
         setCheck={setCheck('confirmPassword')}
         onChangeText={(text) => dispatch({ type: 'confirmTyped', text })}
       />

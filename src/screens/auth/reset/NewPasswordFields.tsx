@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { screenTranslator } from '@/i18n';
 import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { confirmationRules, passwordRules, type PasswordMessages } from '@/screens/shared/passwordRules';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
-import { confirmationRules, passwordRules, type PasswordMessages } from './passwordCheck';
 import type { ResetAction, ResetState } from './resetState';
 
 interface Props {
@@ -33,7 +33,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
           secureTextEntry={!state.showPassword}
           required
           showAsterisk={false}
-          rules={passwordRules(messages)}
+          rules={passwordRules(messages.tooShort)}
           onChangeText={(text) => dispatch({ type: 'passwordTyped', text })}
           style={styles.grow}
         />
@@ -53,7 +53,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
         secureTextEntry={!state.showPassword}
         required
         showAsterisk={false}
-        rules={confirmationRules(state.Password, messages)}
+        rules={confirmationRules(state.Password, messages.mismatch)}
         onChangeText={(text) => dispatch({ type: 'confirmationTyped', text })}
       />
     </>

@@ -21,13 +21,13 @@ import type { SendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { confirmationProblem, type PasswordMessages } from '@/screens/shared/passwordRules';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { OptionSheet } from '@/ui/OptionSheet';
 import { Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
-import { confirmationProblem, type PasswordMessages } from './passwordCheck';
 import {
   answerSecurityQuestion,
   askSecurityQuestion,
@@ -125,7 +125,7 @@ export function ResetPwd({ navigation }: Props) {
   const onResetBtnPress = () => {
     if (isEmailAddress(loginID)) return;
     // A mistyped password is never sent; its length is the servers' to judge.
-    const problem = confirmationProblem(state.Password, state.PasswordConfirmation, messages);
+    const problem = confirmationProblem(state.Password, state.PasswordConfirmation, messages.mismatch);
     if (problem !== '') {
       showToast({ type: 'error', text1: problem });
       return;

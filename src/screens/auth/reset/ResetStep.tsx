@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenEntry, type screenTranslator } from '@/i18n';
 import { CodeChannels, CHANNEL_KEYS } from '@/screens/auth/shared/CodeChannels';
+import type { PasswordMessages } from '@/screens/shared/passwordRules';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
 import { offersSelfSend } from './channels';
 import { NewPasswordFields } from './NewPasswordFields';
-import type { PasswordMessages } from './passwordCheck';
 import { mobileOf, type ResetAction, type ResetState } from './resetState';
 import { StepButtons } from './StepButtons';
 

@@ -11,6 +11,7 @@ import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
 import { appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -22,10 +23,8 @@ import { showToast } from '@/ui/toast';
 
 import {
   allFilled,
-  confirmRules,
   EMPTY_FORM,
   firstFailing,
-  newPasswordRules,
   typed,
   UNCHECKED,
   type CheckForm,
@@ -61,8 +60,8 @@ export function ChangePwd({ navigation }: Props) {
     ),
   );
 
-  const newRules = newPasswordRules(tr('inputMinCharacter'));
-  const confirmationRules = confirmRules(form.NewPassword, tr('samePwdAlert'));
+  const newRules = passwordRules(tr('inputMinCharacter'));
+  const confirmRules = confirmationRules(form.NewPassword, tr('samePwdAlert'));
   const change = (field: keyof PasswordForm) => (text: string) => setForm((f) => typed(f, field, text));
   const report = (field: keyof CheckForm) => (valid: boolean) =>
     setCheckform((c) => ({ ...c, [field]: valid }));
@@ -145,7 +144,7 @@ export function ChangePwd({ navigation }: Props) {
           setCheck: report('NewPassword'),
         })}
         {passwordField('ConfirmPassword', tr('confirmPwd'), {
-          rules: confirmationRules,
+          rules: confirmRules,
           setCheck: report('ConfirmPassword'),
         })}
         <AppButton
