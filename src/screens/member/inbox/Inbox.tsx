@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { screenTranslator, useLocalization } from '@/i18n';
-import { sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
-import { useAlive } from '@/screens/auth/shared/useAlive';
 import type { DeletionKind } from '@/screens/member/friends/deletionQueue';
 import { useDeletionQueue } from '@/screens/member/friends/useDeletionQueue';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
+import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
+import { useAlive } from '@/screens/shared/useAlive';
 import { useAppSelector } from '@/store';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
