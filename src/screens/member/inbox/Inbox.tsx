@@ -20,7 +20,7 @@ import { deleteMessage, openMessage, reloadInbox } from './requests';
 const ROUTE = 'inbox';
 // The screen's own queue holds messages alone; of the queue's kinds, which name the
 // friends screen's deletions, this one stands for a message here.
-const MESSAGE: DeletionKind = 'friend';
+const MESSAGE: DeletionKind = 'message';
 
 const keyOf = (row: Row) => row.key;
 
