@@ -7,8 +7,8 @@ import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
+import { PasswordField } from '@/screens/auth/shared/PasswordField';
 import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
-import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { navigate } from '@/screens/navigation/navigationRef';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { takesPassword } from '@/screens/shared/passwordRules';
@@ -122,26 +122,20 @@ export function DeleteAcc({ navigation }: Props) {
             if (DIGITS_OR_EMPTY.test(text)) setForm((f) => ({ ...f, Mobile: text }));
           }}
         />
-        <View style={styles.row}>
-          <InputField
-            testID="DeleteAcc.password"
-            value={form.Password}
-            label="Password"
-            placeholder="Password"
-            icon={{ name: 'key' }}
-            secureTextEntry={!showPassword}
-            onChangeText={(text) => {
-              if (takesPassword(text)) setForm((f) => ({ ...f, Password: text }));
-            }}
-            style={styles.grow}
-          />
-          <ShowPasswordToggle
-            shown={showPassword}
-            onToggle={() => setShowPassword((v) => !v)}
-            label={tr('showPassword')}
-            testID="DeleteAcc.showPassword"
-          />
-        </View>
+        <PasswordField
+          testID="DeleteAcc.password"
+          value={form.Password}
+          label="Password"
+          placeholder="Password"
+          icon={{ name: 'key' }}
+          onChangeText={(text) => {
+            if (takesPassword(text)) setForm((f) => ({ ...f, Password: text }));
+          }}
+          shown={showPassword}
+          onToggle={() => setShowPassword((v) => !v)}
+          toggleLabel={tr('showPassword')}
+          toggleTestID="DeleteAcc.showPassword"
+        />
         <AppText large bold>
           {tr('acknowledge')}
         </AppText>
@@ -178,7 +172,5 @@ export function DeleteAcc({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { ...Palette.container, gap: 14, paddingBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  grow: { flex: 1 },
   wide: { alignSelf: 'stretch' },
 });

@@ -17,7 +17,7 @@ import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { CodeDialogs } from '@/screens/auth/shared/CodeDialogs';
 import { codeReducer, initialCode } from '@/screens/auth/shared/codeState';
 import { countryRows, resendCode, verifyCode } from '@/screens/auth/shared/requests';
-import type { SendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
+import { sendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { confirmationProblem, type PasswordMessages } from '@/screens/shared/passwordRules';
@@ -199,21 +199,7 @@ export function ResetPwd({ navigation }: Props) {
     });
   };
 
-  const selfSendTexts: SendOwnCodeTexts = {
-    step: (num) => tr('step', { num }),
-    instruction1: tr('sendOTPInstruction1', {
-      playerMobile: `+${playerMobile(state)}`,
-      telToSend: `${code.selfSend.telToSend} `,
-    }),
-    instruction2: tr('sendOTPInstruction2', { otp: '' }),
-    instruction3: tr('sendOTPInstruction3'),
-    confirm: tr('confirmSendOutSMS'),
-    close: tr('close'),
-    continue: tr('continue'),
-    copy: tr('copy'),
-    copied: tr('copied'),
-    copyFailed: tr('copyFailed'),
-  };
+  const selfSendTexts = sendOwnCodeTexts(tr, `+${playerMobile(state)}`, code.selfSend.telToSend);
 
   return (
     <View style={styles.screen} testID="ResetPwd">
