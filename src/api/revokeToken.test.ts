@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { appLogin, makeStore, setBackendURL, type AppStore } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';
 import { revokeToken } from './revokeToken';
@@ -15,8 +15,7 @@ const sessionExpired = jest.fn();
 let store: AppStore;
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

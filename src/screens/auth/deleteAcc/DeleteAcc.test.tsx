@@ -13,7 +13,7 @@ import { testStore } from '@test/services';
 
 import { DeleteAcc } from './DeleteAcc';
 import { loadTables } from '../../../../demo/lang/tables';
-import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeReply, type SentRequest, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, type } from '../../../../test/screenActions';
 
@@ -43,8 +43,7 @@ const codeSent = (auth: string): FakeReply => ({
 
 let sent: SentRequest[];
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   sent = f.sent;
 }
 const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/member\/API/, ''));

@@ -13,7 +13,7 @@ import { showToast } from '@/ui/toast';
 import { testStore } from '@test/services';
 
 import { Login, MOBILE_KEY } from './Login';
-import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { type FakeReply, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 // the test's own store, shared with the request layer
@@ -36,8 +36,7 @@ const open = openURL as jest.MockedFunction<typeof openURL>;
 const OUT_OF_EXPECTATION = 'Something went wrong';
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

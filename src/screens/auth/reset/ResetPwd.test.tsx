@@ -13,7 +13,7 @@ import { testStore } from '@test/services';
 
 import { ResetPwd } from './ResetPwd';
 import { loadTables } from '../../../../demo/lang/tables';
-import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeReply, type SentRequest, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, settle, type } from '../../../../test/screenActions';
 
@@ -58,8 +58,7 @@ const codeSent: FakeReply = { json: { error: 0, result_data: { auth: 'A1', sendM
 
 let sent: SentRequest[];
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   sent = f.sent;
 }
 
