@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import english from './locales/en.json';
+import { isHmsBuild, pushSetting } from './plugins/pushSetting';
 import { appEnv, assertReleaseSettings } from './plugins/releaseSettings';
 
 // Build-time settings: EXPO_PUBLIC_* variables override the demo defaults, which
@@ -95,8 +96,10 @@ const config: ExpoConfig = {
     // shareSingle asks the system whether Facebook is installed (iOS canOpenURL, Android's
     // package visibility), which needs the app declared
     ['react-native-share', { ios: ['fb'], android: ['com.facebook.katana'] }],
+    // FCM builds: the body of a data message shows when expo-notifications shows it by itself
+    ...(pushSetting('android', env) === 'FCM' ? ['./plugins/withPushText'] : []),
     // Huawei's push kit and its Gradle setup only in HMS builds
-    ...(env.EXPO_PUBLIC_PLATFORM === 'HMS'
+    ...(isHmsBuild('android', env)
       ? [['./plugins/withHmsPush', { servicesFile: env.HMS_SERVICES_FILE }] as [string, object]]
       : []),
     ['expo-secure-store', { faceIDPermission }],

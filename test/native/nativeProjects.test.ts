@@ -17,6 +17,7 @@ import {
   stringsFile,
 } from './checks';
 import {
+  children,
   copyProject,
   linkedAndroidLibraries,
   prebuild,
@@ -230,6 +231,29 @@ describe('Android Gradle files', () => {
     expect(fs.existsSync(path.join(kitDir, 'src/main/AndroidManifest.xml'))).toBe(true);
     expect(fs.existsSync(path.join(kitDir, 'src/main/java/com/huawei/hms/rn/push'))).toBe(true);
     expect(read(kitDir, 'src/main/AndroidManifest.xml')).toContain('package="com.huawei.hms.rn.push"');
+  });
+});
+
+describe('Android push service', () => {
+  const SERVICE_FILE = 'android/app/src/main/java/com/nuvra/pelmora/PushMessagingService.kt';
+  const services = async (dir: string) =>
+    children(children((await readXml(dir, MAIN_MANIFEST)).manifest, 'application')[0], 'service').map(
+      (service) => service.$?.['android:name'],
+    );
+
+  it("the FCM build's service takes FCM's messages before expo's, handing the body over as `message`", async () => {
+    expect(await services(base)).toContain('.PushMessagingService');
+    expect(read(base, MAIN_MANIFEST)).toMatch(
+      /<service android:name="\.PushMessagingService" android:exported="false">\s*<intent-filter>\s*<action android:name="com\.google\.firebase\.MESSAGING_EVENT"\/>/,
+    );
+    const source = read(base, SERVICE_FILE);
+    expect(source).toContain('class PushMessagingService : ExpoFirebaseMessagingService()');
+    expect(source).toContain('extras.putString("message", body)');
+  });
+
+  it('the HMS build has none', async () => {
+    expect(await services(hms)).not.toContain('.PushMessagingService');
+    expect(fs.existsSync(path.join(hms, SERVICE_FILE))).toBe(false);
   });
 });
 
