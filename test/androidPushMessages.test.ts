@@ -7,7 +7,6 @@ import { getInbox } from '@/api/MemberApi';
 import { createPushHandling } from '@/app/push/handling';
 import { makeStore } from '@/store';
 
-
 // What an FCM message shows on Android, whoever shows it: the app through its own local
 // notification, expo-notifications or the FCM SDK by themselves. The native side is modelled
 // below from the libraries' Android sources; the app's side runs for real.
