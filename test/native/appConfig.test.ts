@@ -210,3 +210,26 @@ describe('a production build', () => {
     expect(refusal({ ...RELEASE, ...change })).toEqual([problem].flat());
   });
 });
+
+describe('eas.json', () => {
+  const eas = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../eas.json'), 'utf8')) as {
+    build: Record<
+      string,
+      { env?: Record<string, string>; extends?: string; android?: Record<string, string> }
+    >;
+  };
+
+  it.each<[string, string]>([
+    ['development', 'development'],
+    ['preview', 'preview'],
+    ['production', 'production'],
+    ['production-hms', 'production'],
+  ])('the %s profile builds with APP_ENV=%s', (profile, appEnv) => {
+    expect(eas.build[profile].env?.APP_ENV).toBe(appEnv);
+  });
+
+  it('only the development profile makes a debug build, where clear text is allowed', () => {
+    const debug = Object.entries(eas.build).filter(([, p]) => p.android?.gradleCommand?.includes('Debug'));
+    expect(debug.map(([name]) => name)).toEqual(['development']);
+  });
+});
