@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { afterAll, afterEach, describe, expect, it, jest } from '@jest/globals';
 import type { ExpoConfig } from 'expo/config';
 
 const saved = { ...process.env };
@@ -28,6 +28,7 @@ function configWith(env: Record<string, string>): ExpoConfig {
 }
 
 const releaseCertificate = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pelmora-cert-')), 'release.pem');
+afterAll(() => fs.rmSync(path.dirname(releaseCertificate), { recursive: true, force: true }));
 fs.writeFileSync(
   releaseCertificate,
   '-----BEGIN CERTIFICATE-----\nthe club release one\n-----END CERTIFICATE-----\n',
