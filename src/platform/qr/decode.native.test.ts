@@ -53,7 +53,7 @@ describe('a QR code from a picture, on a phone', () => {
       return [code(TEXT)];
     });
     await expect(decodeQrFromBase64(`data:image/png;base64,${png}`, 'image/png')).resolves.toBe(TEXT);
-    expect(scan).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\//), ['qr']);
+    expect(scan).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/.+\.png$/), ['qr']);
     expect(written).toBe(png);
     expect(files.size).toBe(0);
   });
@@ -65,6 +65,12 @@ describe('a QR code from a picture, on a phone', () => {
     scan.mockResolvedValue(found);
     // the picture does hold a code: jsQR is not asked when the native scan answered
     await expect(decodeQrFromBase64(png, 'image/png')).resolves.toBe(expected);
+  });
+
+  it('names the file by what the bytes are, whatever type the picker reported', async () => {
+    scan.mockResolvedValue([]);
+    await decodeQrFromBase64('/9j/4AAQSkZJRg', 'image/png');
+    expect(scan).toHaveBeenCalledWith(expect.stringMatching(/\.jpg$/), ['qr']);
   });
 
   it('falls back on jsQR when the native scanner is not there (no Google Play services)', async () => {

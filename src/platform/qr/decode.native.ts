@@ -7,6 +7,9 @@ const camera = () => import('expo-camera');
 
 let written = 0;
 
+// The bytes decide, as for jsQR: pickers report some pictures with a wrong or generic type.
+const extensionOf = (base64: string) => (base64.startsWith('/9j/') ? 'jpg' : 'png');
+
 /**
  * Phones decode natively (ML Kit on Android, Vision on iOS, through expo-camera), from the
  * picture written to the cache: jsQR on the JavaScript thread takes about a second for a
@@ -18,12 +21,11 @@ export const decodeQr: DecodeQrFromBase64 = async (base64, mimeType) => {
   let file: { uri: string; delete(): void } | undefined;
   try {
     const [{ File, Paths }, { scanFromURLAsync }] = await Promise.all([files(), camera()]);
-    const picture = new File(Paths.cache, `qr-scan-${(written += 1)}`);
+    const bytes = base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64;
+    const picture = new File(Paths.cache, `qr-scan-${(written += 1)}.${extensionOf(bytes)}`);
     picture.create({ overwrite: true });
     file = picture;
-    picture.write(base64.startsWith('data:') ? base64.slice(base64.indexOf(',') + 1) : base64, {
-      encoding: 'base64',
-    });
+    picture.write(bytes, { encoding: 'base64' });
     const found = await scanFromURLAsync(picture.uri, ['qr']);
     return found.find((code) => typeof code.data === 'string' && code.data !== '')?.data ?? null;
   } catch {
