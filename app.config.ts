@@ -1,8 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
+import english from './locales/en.json';
+import { isHmsBuild, pushSetting } from './plugins/pushSetting';
+import { appEnv, assertReleaseSettings } from './plugins/releaseSettings';
+
 // Build-time settings: EXPO_PUBLIC_* variables override the demo defaults, which
 // src/config/settings.ts resolves against the page's origin on the web.
 const env = process.env;
+// development (the default) and preview fall back on the demo server; production refuses to
+const profile = appEnv(env);
+assertReleaseSettings(env, __dirname);
 
 // Over-the-air updates: the app checks by itself, once per start (src/app/updates); the library never
 // checks or applies on its own and runs only updates signed with the key of this certificate.
@@ -17,7 +24,9 @@ if (!codeSigningCertificate) {
     'EXPO_PUBLIC_UPDATES_URL needs UPDATES_CODE_SIGNING_CERTIFICATE (the release certificate).',
   );
 }
-const faceIDPermission = 'Allow $(PRODUCT_NAME) to use Face ID to sign you in.';
+// English purpose strings; locales/*.json carries them in the app's other languages.
+const purpose = english.ios;
+const faceIDPermission = purpose.NSFaceIDUsageDescription;
 
 const config: ExpoConfig = {
   name: 'pelmora',
@@ -28,8 +37,29 @@ const config: ExpoConfig = {
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { supportsTablet: true, bundleIdentifier: 'com.nuvra.pelmora' },
+  // iOS shows the purpose strings in the member's language
+  locales: {
+    en: './locales/en.json',
+    id: './locales/id.json',
+    th: './locales/th.json',
+    vi: './locales/vi.json',
+    'zh-Hans': './locales/zh-Hans.json',
+  },
   android: {
     package: 'com.nuvra.pelmora',
+    // What libraries and the template ask for beyond the app's features: recording, reading the
+    // member's pictures (saving one needs none of it), drawing over other apps (the debug
+    // manifest keeps it for the developer menu), re-arming scheduled notifications at boot.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './src/assets/android-icon-foreground.png',
@@ -50,9 +80,26 @@ const config: ExpoConfig = {
   },
   plugins: [
     // the app's own notifications go to its channel; iOS gets the push entitlement
-    ['expo-notifications', { defaultChannel: 'nuvraapp' }],
+    [
+      'expo-notifications',
+      { defaultChannel: 'nuvraapp', mode: profile === 'production' ? 'production' : 'development' },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: purpose.NSCameraUsageDescription,
+        // the camera only scans QR codes: no recording, so no microphone
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    // shareSingle asks the system whether Facebook is installed (iOS canOpenURL, Android's
+    // package visibility), which needs the app declared
+    ['react-native-share', { ios: ['fb'], android: ['com.facebook.katana'] }],
+    // FCM builds: the body of a data message shows when expo-notifications shows it by itself
+    ...(pushSetting('android', env) === 'FCM' ? ['./plugins/withPushText'] : []),
     // Huawei's push kit and its Gradle setup only in HMS builds
-    ...(env.EXPO_PUBLIC_PLATFORM === 'HMS'
+    ...(isHmsBuild('android', env)
       ? [['./plugins/withHmsPush', { servicesFile: env.HMS_SERVICES_FILE }] as [string, object]]
       : []),
     ['expo-secure-store', { faceIDPermission }],
@@ -64,11 +111,12 @@ const config: ExpoConfig = {
       {
         // The app only adds the invitation QR code: no read access to the member's photos.
         photosPermission: false,
-        savePhotosPermission: 'Allow $(PRODUCT_NAME) to save your invitation QR code to your photos.',
-        // Android 13+ asks by media kind; pictures are the only kind saved.
-        granularPermissions: ['photo'],
+        savePhotosPermission: purpose.NSPhotoLibraryAddUsageDescription,
+        // saving asks for no media kind: reading them is blocked above
+        granularPermissions: [],
       },
     ],
+    './plugins/withPictureSaving',
   ],
   extra: {
     // where the demo server runs when the app is not served by it (Expo dev server, phone builds)

@@ -4,6 +4,7 @@ const appProject = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/installServices.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/native/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   // the web fonts, which jest-expo's asset list lacks
   transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
@@ -25,4 +26,12 @@ const demoProject = {
   ],
 };
 
-module.exports = { projects: [appProject, demoProject], testTimeout: 20000 };
+// The native projects that prebuild generates, and the config that shapes them: plain Node.
+const nativeProject = {
+  displayName: 'native',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/native/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
+module.exports = { projects: [appProject, demoProject, nativeProject], testTimeout: 20000 };

@@ -15,9 +15,16 @@ function pushTrigger(n: Notifications.Notification): Notifications.PushNotificat
 
 const isRemote = (n: Notifications.Notification) => pushTrigger(n) !== undefined;
 
-/** The data members of a remote message: Android keeps them on the FCM message, iOS in the content. */
-const dataOf = (n: Notifications.Notification): PushData =>
-  pushTrigger(n)?.remoteMessage?.data ?? n.request.content.data;
+/**
+ * The data members of a remote message: Android keeps them on the FCM message, iOS in the
+ * content. A message with a notification block has its texts there rather than in its data.
+ */
+function dataOf(n: Notifications.Notification): PushData {
+  const remote = pushTrigger(n)?.remoteMessage;
+  if (!remote) return n.request.content.data;
+  const { title, body } = n.request.content;
+  return { ...(title ? { title } : {}), ...(body ? { body } : {}), ...remote.data };
+}
 
 let ownBannersOnly = false;
 

@@ -3,8 +3,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
 import UPNG from 'upng-js';
 
-import { MAX_PIXELS } from './decode';
-import { decodeQrFromBase64 } from './index';
+import { decodeQr as decodeQrFromBase64, MAX_PIXELS } from './jsqrDecode';
 
 const TEXT = 'https://nuvra.test/join?R=AB12&x=1';
 
