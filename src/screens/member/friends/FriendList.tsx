@@ -15,6 +15,7 @@ import { screenTranslator, useLocalization } from '@/i18n';
 import type { ScanCallback } from '@/screens/auth/scan/Scan';
 import { sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
 import { useAlive } from '@/screens/auth/shared/useAlive';
+import { showDeletionToast, showRefusalToast, showSuccessToast } from '@/screens/member/outcomeToasts';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
@@ -28,7 +29,6 @@ import { AcceptDialog, type AcceptForm } from './AcceptDialog';
 import { EMPTY_REQUEST_FORM, typeChipAmount, type RequestForm } from './friendForms';
 import { fieldText, friendKey, readRequests } from './friendRecords';
 import { FriendSearchList } from './FriendSearchList';
-import { showRefusalToast, showSuccessToast } from './friendToasts';
 import { NickNameDialog } from './NickNameDialog';
 import { RequestDialog } from './RequestDialog';
 import { acceptFriend, deleteFriend, removeFriendRequest, renameFriend, sendFriendRequest } from './requests';
@@ -93,7 +93,7 @@ export function FriendList() {
 
   const [isReq, setIsReq] = useState(false);
   const isReqNow = useRef(isReq);
-  const { friends, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, alive);
+  const { friends, friendsFailed, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, alive);
   const { queue, deletions } = useDeletionQueue();
 
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -120,9 +120,7 @@ export function FriendList() {
   useFocusEffect(
     useCallback(() => {
       setSheet((s) => (s === CLOSED_SHEET ? s : CLOSED_SHEET));
-      // No deletion goes out unseen: leaving the screen withdraws every countdown.
-      return () => queue.stopAll();
-    }, [queue]),
+    }, []),
   );
 
   /** The toast of an answered request; a request without a reply shows nothing here. */
@@ -147,19 +145,20 @@ export function FriendList() {
     void loadRequests(next);
   };
 
+  // A deletion's outcome is told wherever the member has gone meanwhile; the lists reload only here.
   const removeRequest = (entry: string) =>
     queue.add('request', entry, async () => {
-      const result = await removeFriendRequest(entry);
-      if (alive()) settle(result, 'rmFFails', () => void loadRequests(isReqNow.current));
+      const deleted = showDeletionToast(tr, 'rmFFails', await removeFriendRequest(entry));
+      if (deleted && alive()) void loadRequests(isReqNow.current);
     });
 
   const removeFriend = useCallback(
     (friend: FriendRecord) =>
       queue.add('friend', friendKey(friend), async () => {
-        const result = await deleteFriend(friend.ref);
-        if (alive()) settle(result, 'dltFFails', reload);
+        const deleted = showDeletionToast(tr, 'dltFFails', await deleteFriend(friend.ref));
+        if (deleted && alive()) reload();
       }),
-    [queue, alive, settle, reload],
+    [queue, alive, tr, reload],
   );
 
   const pickFriend = useCallback((friend: FriendRecord) => setSheet({ show: true, target: friend }), []);
@@ -283,6 +282,9 @@ export function FriendList() {
         renderEnd={renderEnd}
         refreshing={refreshing}
         onRefresh={reload}
+        loadFailed={
+          friendsFailed ? { text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: reload } : undefined
+        }
         bottomSpace={BOTTOM_BAND}
       />
       <Pressable

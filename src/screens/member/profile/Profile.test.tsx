@@ -221,7 +221,8 @@ describe('refreshing', () => {
     await renderProfile();
     replies['GET-MEMBER-PROFILE'] = { json: { error: 5, result: 'No', error_message: 'Try later' } };
     await refocus();
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text2: 'Try later' });
+    // a refresh on focus: its trouble waits behind the outcome of what the member did
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text2: 'Try later', background: true });
     expect(textOf('profile.BankBranch')).toBe(`${en.pf_branch} : Central`);
 
     replies['GET-MEMBER-PROFILE'] = { hang: true };
