@@ -26,9 +26,10 @@ let sink: Sink | undefined;
 let queued: ToastOptions[] = [];
 let wanted: (() => void) | undefined;
 
-// The outcome on screen, kept there for its whole time, and the background toasts waiting behind it.
-let holding: ReturnType<typeof setTimeout> | undefined;
+// Until when the outcome on screen holds it, and the background toast waiting behind it.
+let heldUntil = 0;
 let waitingBehind: ToastOptions | undefined;
+let waitTimer: ReturnType<typeof setTimeout> | undefined;
 
 function deliver(toast: ToastOptions): void {
   const { background: _background, ...shown } = toast;
@@ -40,8 +41,18 @@ function deliver(toast: ToastOptions): void {
   wanted?.();
 }
 
+// A timer runs only while a toast waits, so an outcome alone leaves nothing running.
+function waitForRelease(): void {
+  clearTimeout(waitTimer);
+  waitTimer = setTimeout(release, Math.max(0, heldUntil - Date.now()));
+}
+
 function release(): void {
-  holding = undefined;
+  waitTimer = undefined;
+  if (Date.now() < heldUntil) {
+    waitForRelease();
+    return;
+  }
   const next = waitingBehind;
   waitingBehind = undefined;
   if (next) deliver(next);
@@ -57,12 +68,14 @@ function release(): void {
 export function showToast(options: ToastOptions): void {
   const toast = { visibilityTime: DEFAULT_VISIBILITY_MS, ...options };
   if (toast.background) {
-    if (holding) waitingBehind = toast;
-    else deliver(toast);
+    if (Date.now() < heldUntil) {
+      waitingBehind = toast;
+      if (!waitTimer) waitForRelease();
+    } else deliver(toast);
     return;
   }
-  clearTimeout(holding);
-  holding = setTimeout(release, toast.visibilityTime);
+  heldUntil = Date.now() + toast.visibilityTime;
+  if (waitTimer) waitForRelease();
   deliver(toast);
 }
 
