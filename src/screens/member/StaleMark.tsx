@@ -1,23 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { formatMoney } from '@/api/formatMoney';
 import { useLocalization } from '@/i18n';
-import { useAppSelector, type LoadState, type LoadStates } from '@/store';
+import type { LoadState } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH } from '@/ui/Palette';
 
 // Dark amber: a warning that reads on white (contrast above 4.5:1).
 const STALE_COLOR = '#8a5a00';
-
-/** How the newest load of a figure went. */
-export function useLoadState(figure: keyof LoadStates): LoadState {
-  // a store made before the loads were tracked has none: nothing is known about them
-  return useAppSelector((s) => (s.stateUser.loadStates as LoadStates | undefined)?.[figure] ?? 'unknown');
-}
-
-/** Money as shown; a figure never loaded is "---", not the 0 the store starts with. */
-export const figureMoney = (value: unknown, load: LoadState): string =>
-  load === 'failed' ? '---' : String(formatMoney(value));
 
 /** Under a figure whose newest load failed: says it is out of date, and a tap loads it again. */
 export function StaleMark({

@@ -13,7 +13,8 @@ import { QuickSignInSetting } from '@/screens/auth/login/quickSignIn/QuickSignIn
 import { selectPendingRequests } from '@/screens/member/attention';
 import { AttentionDot } from '@/screens/member/AttentionDot';
 import { portalPath } from '@/screens/member/drawerItems';
-import { figureMoney, StaleMark, useLoadState } from '@/screens/member/StaleMark';
+import { figureMoney, useLoadState } from '@/screens/member/loadState';
+import { StaleMark } from '@/screens/member/StaleMark';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
