@@ -5,7 +5,7 @@ import { ENGLISH } from '@/i18n/english';
 import { watchConnection } from '@/platform/network';
 import { setDeviceOnline } from '@/platform/network/fake';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { type AppStore } from '@/store';
+import { loadState, userAccount, type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
 import { disabled, press, settle, type } from '@test/screenActions';
@@ -422,6 +422,19 @@ describe('the action sheet', () => {
     await openSheetFor('2');
     await press('friendList.actions.1');
     expect(screen.getByTestId(input).props.value).toBe('');
+  });
+
+  it('"transfer" with a chip balance that could never be loaded reminds of "---", not 0, and takes no amount', async () => {
+    store.dispatch(userAccount({ chips: '0' }));
+    store.dispatch(loadState({ chips: 'failed' }));
+    await open();
+    await openSheetFor('1');
+    await press('friendList.actions.1');
+    expect(screen.getByTestId('friendList.transferDialog.chipBalanceReminder')).toHaveTextContent(
+      en.chipBalanceReminder.replace('{CHIPS}', '---'),
+    );
+    type('friendList.transferDialog.chips', '1');
+    expect(screen.getByTestId('friendList.transferDialog.chips').props.value).toBe('');
   });
 });
 

@@ -15,6 +15,7 @@ import { screenTranslator, useLocalization } from '@/i18n';
 import type { ScanCallback } from '@/screens/auth/scan/Scan';
 import { sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
 import { useAlive } from '@/screens/auth/shared/useAlive';
+import { useLoadState } from '@/screens/member/loadState';
 import { showDeletionToast, showRefusalToast, showSuccessToast } from '@/screens/member/outcomeToasts';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
@@ -88,6 +89,8 @@ export function FriendList() {
   const alive = useAlive();
 
   const chips = useAppSelector((s) => s.stateUser.chips);
+  // never loaded: the store's starting 0 is no balance to remind the member of
+  const chipsKnown = useLoadState('chips') !== 'failed';
   const storedRequests = useAppSelector((s) => s.stateUser.friendList);
   const received = useMemo(() => readRequests(storedRequests), [storedRequests]);
 
@@ -331,7 +334,7 @@ export function FriendList() {
         tr={tr}
         visible={transfer.visible}
         amount={transfer.chips}
-        chips={chips}
+        chips={chipsKnown ? chips : '---'}
         onChange={(text) => setTransfer((x) => ({ ...x, chips: typeChipAmount(x.chips, text, chips) }))}
         onCancel={() => setTransfer(CLOSED_TRANSFER)}
         onConfirm={confirmTransfer}
