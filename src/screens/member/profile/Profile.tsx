@@ -274,7 +274,9 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   figures: { flexDirection: 'row', gap: 10, marginVertical: 8 },
   figureColumn: { flex: 1 },
+  // both figures as high as the taller one, the out-of-date mark under its own
   figure: {
+    flexGrow: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 10,
