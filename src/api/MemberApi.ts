@@ -226,6 +226,8 @@ function loadFigure(
         if (isBackendError(e) && e.kind === 'badReply') envelopeErrorToast(undefined, background);
       }),
     )
+    // on-done runs whatever happened above
+    .catch(() => false)
     .then((back) => call(onDone, back));
 }
 
