@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
@@ -17,6 +17,9 @@ async function openDrawerItem(page: Page, key: string) {
   await page.getByTestId('header.menu').click();
   await page.getByTestId(`drawer.${key}`).click();
 }
+
+const fault = (request: APIRequestContext, demoUrl: string, data: Record<string, unknown>) =>
+  request.post(`${demoUrl}/__demo/fault`, { data });
 
 const idle = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
 
@@ -136,5 +139,58 @@ test.describe('chips', () => {
     await amount.pressSequentially('1');
     await expect(amount).toHaveValue('350');
     expect(sends).toEqual([]);
+  });
+
+  test("a redemption's success stays up when the chip reload after it fails; the reload's trouble comes after it, and the figure says it is out of date", async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await openProfile(page);
+    await openChips(page, '350');
+    // the reload after the redemption and its one repeat both get a page that is not JSON
+    await fault(request, demoUrl, { path: 'MEMBERS-CHIPS', kind: 'notJson', times: 2 });
+
+    await page.getByTestId('chipRedeem.amount').fill('20');
+    await page.getByTestId('chipRedeem.wRedeem').click();
+    await page.getByTestId('chipRedeem.accept').click();
+    const success = page.getByTestId('toast.success');
+    await expect(success).toContainText(en.success);
+    await idle(page);
+    // the reloads have failed by now; for the rest of its time the success is what the member reads
+    await expect(page.getByTestId('chipRedeem.stale')).toHaveText(en.figureStale);
+    await page.waitForTimeout(2500);
+    await expect(success).toContainText(en.success);
+    await expect(page.getByTestId('toast.error')).toHaveCount(0);
+    await expect(page.getByTestId('toast.error')).toContainText(en.outOfExpectation, { timeout: 10000 });
+
+    // a tap on the mark loads the figures again: the server took the 20 chips
+    await page.getByTestId('chipRedeem.stale').click();
+    await idle(page);
+    await expect(page.getByTestId('chipRedeem.stale')).toHaveCount(0);
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '330');
+  });
+
+  test('a friend picker whose list could not be loaded says so and offers a retry, which shows the friends', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await openProfile(page);
+    await fault(request, demoUrl, { path: 'GET-FriendList', kind: 'status', status: 500, times: 1 });
+    await openChips(page, '350');
+    await page.getByTestId('chipRedeem.amount').fill('5');
+    await page.getByTestId('chipRedeem.wTransfer').click();
+    await expect(page.getByTestId('chipRedeem.friends.loadFailed')).toContainText(en.listLoadFails);
+    await expect(page.getByTestId('chipRedeem.friends.empty')).toHaveCount(0);
+    await page.getByTestId('chipRedeem.friends.retry').click();
+    await expect(
+      page.getByTestId(/^chipRedeem\.friends\.row\..+\.pick$/).filter({ hasText: ALICE_MOBILE }),
+    ).toBeVisible();
+    await expect(page.getByTestId('chipRedeem.friends.loadFailed')).toHaveCount(0);
   });
 });

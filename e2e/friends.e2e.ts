@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { loadTables } from '../demo/lang/tables';
@@ -11,6 +11,9 @@ const BOB = 2;
 const HAFIZ = 4;
 const TOM = 16;
 const XAVIER = 20;
+
+const fault = (request: APIRequestContext, demoUrl: string, data: Record<string, unknown>) =>
+  request.post(`${demoUrl}/__demo/fault`, { data });
 
 const row = (page: Page, ref: number) => page.getByTestId(`friendList.row.${ref}`);
 
@@ -153,5 +156,72 @@ test.describe('friends', () => {
     await reopenFriends(page);
     await expect(row(page, HAFIZ)).toBeVisible();
     await expect(row(page, BOB)).toHaveCount(0);
+  });
+
+  test("a rename's success stays up when the friend-list reload after it is refused; the refusal comes after it", async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openFriends(page);
+    await fault(request, demoUrl, {
+      path: 'GET-FriendList',
+      kind: 'body',
+      body: { error: 9, result: 'Busy', error_message: 'Try again soon', result_data: null },
+      times: 1,
+    });
+    await openActions(page, ALICE);
+    await page.getByTestId('friendList.actions.2').click();
+    await page.getByTestId('friendList.nickNameDialog.nickName').fill('Alicia');
+    await page.getByTestId('friendList.nickNameDialog.upt').click();
+    const success = page.getByTestId('toast.success');
+    await expect(success).toContainText(en.success);
+    await page.waitForTimeout(2500);
+    await expect(success).toContainText(en.success);
+    await expect(page.getByTestId('toast.error')).toHaveCount(0);
+    await expect(page.getByTestId('toast.error')).toContainText(en.getFlFails, {
+      timeout: 10000,
+    });
+    // the list on screen stays as it was; the next load shows the new name
+    await expect(row(page, ALICE)).toBeVisible();
+    await reopenFriends(page);
+    await expect(row(page, ALICE)).toContainText('Alicia');
+  });
+
+  test('a friend deletion started before opening chips is sent, its success told on the chips screen', async ({
+    page,
+  }) => {
+    await openFriends(page);
+    await openActions(page, BOB);
+    await page.getByTestId('friendList.actions.0').click();
+    await expect(page.getByTestId(`friendList.row.${BOB}.countdown`)).toBeVisible();
+    // straight on to a transfer to Alice, which opens the chips screen over this one
+    await openActions(page, ALICE);
+    await page.getByTestId('friendList.actions.1').click();
+    await page.getByTestId('friendList.transferDialog.chips').fill('5');
+    await page.getByTestId('friendList.transferDialog.confirm').click();
+    await expect(page.getByTestId('chipRedeem.trnsfrTitle')).toBeVisible();
+    await expect(page.getByTestId('toast.success')).toContainText(en.success, { timeout: 10000 });
+    await page.getByTestId('chipRedeem.cancel').click();
+    await toastsGone(page);
+    await page.getByTestId('chipRedeem.back').click();
+    await expect(page.getByTestId('friendList')).toBeVisible();
+    await expect(row(page, BOB)).toHaveCount(0);
+    await reopenFriends(page);
+    await expect(row(page, BOB)).toHaveCount(0);
+  });
+
+  test('a friend deletion counting down when the screen is left is sent at once', async ({ page }) => {
+    await openFriends(page);
+    await openActions(page, HAFIZ);
+    await page.getByTestId('friendList.actions.0').click();
+    await expect(page.getByTestId(`friendList.row.${HAFIZ}.countdown`)).toBeVisible();
+    await page.getByTestId('friendList.title').click();
+    await expect(page.getByTestId('friendList')).toHaveCount(0);
+    await expect(page.getByTestId('toast.success')).toContainText(en.success, { timeout: 10000 });
+    await toastsGone(page);
+    await page.getByTestId('profile.friendList').click();
+    await expect(row(page, ALICE)).toBeVisible({ timeout: 20000 });
+    await expect(row(page, HAFIZ)).toHaveCount(0);
   });
 });

@@ -193,4 +193,26 @@ test.describe('inbox', () => {
     );
     expect(shown).toEqual([{ title: 'New message', body: 'Pushed news', channelId: 'nuvraapp' }]);
   });
+
+  test('an inbox whose load at sign-in failed says so, not "no messages", and its retry shows the messages', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openApp(page);
+    await request.post(`${demoUrl}/__demo/fault`, {
+      data: { path: 'INBOX?Ref=0', kind: 'status', status: 500, times: 1 },
+    });
+    await page.getByTestId('Login.id').fill('demo');
+    await page.getByTestId('Login.password').fill('demo1234');
+    await page.getByTestId('Login.signIn').click();
+    await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.ibx').click();
+    await expect(page.getByTestId('inbox.loadFailed')).toContainText(en.listLoadFails);
+    await expect(page.getByTestId('inbox.empty')).toHaveCount(0);
+    await page.getByTestId('inbox.retry').click();
+    await expect(row(page, MAINTENANCE)).toBeVisible();
+    await expect(page.getByTestId('inbox.loadFailed')).toHaveCount(0);
+  });
 });

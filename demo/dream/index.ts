@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   DREAM_CODES,
+  DREAM_KEY_MAX,
   DREAM_PATHS,
   FORM_CONTENT_TYPE,
   type DreamListReply,
@@ -26,7 +27,7 @@ export const DREAM_PREFIX = '/dream';
 export const PAGE_SIZE = 10;
 export const TOKEN_LIFETIME_S = 1800;
 const TOKENS_KEPT = 1000;
-const KEY_MAX = 64;
+const KEY_MAX = DREAM_KEY_MAX;
 const MAX_PAGE = 100_000;
 
 export const DIGIT3 = seedEntries(350, 3);

@@ -16,6 +16,7 @@ function make(...replies: FakeReply[]) {
     clientSecret: 'appsecretxx',
     fetch,
     notify,
+    t: (key: string) => `<${key}>`,
     timeoutMs: 50,
   });
   return { client, sent, notify };
@@ -82,21 +83,28 @@ describe('DreamServiceClient', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply, string]>([
-    ['an HTTP error status', { json: { error: 0 }, status: 503 }, 'HTTP 503'],
-    ['no reply', { drop: true }, 'Network request failed'],
-    ['a reply that is not JSON', { text: 'oops' }, 'reply is not JSON'],
-    ['a reply that never comes', { hang: true }, 'no reply within 50 ms'],
-    ['a body that stalls', { stallBody: true }, 'no reply within 50 ms'],
-  ])('on %s the list is "" and an error toast carries the reason', async (_label, reply, text1) => {
-    const { client, notify } = make(reply);
-    await expect(client.requestDream4D({ key: '*', page: '1' })).resolves.toBe('');
-    expect(notify.mock.calls).toEqual([[{ type: 'error', text1 }]]);
-  });
+  it.each<[string, FakeReply, string, string]>([
+    ['an HTTP error status', { json: { error: 0 }, status: 503 }, 'HTTP 503', '<dreamServerError>'],
+    ['a refused search', { json: { error: 1 }, status: 400 }, 'HTTP 400', '<dreamRefused>'],
+    ['no reply', { drop: true }, 'Network request failed', '<dreamNoReply>'],
+    ['a reply that is not JSON', { text: 'oops' }, 'reply is not JSON', '<dreamBadReply>'],
+    ['an empty reply', { text: '' }, 'empty reply', '<dreamBadReply>'],
+    ['a reply that never comes', { hang: true }, 'no reply within 50 ms', '<dreamNoReply>'],
+    ['a body that stalls', { stallBody: true }, 'no reply within 50 ms', '<dreamNoReply>'],
+  ])(
+    'on %s the list is "" and an error toast carries the reason, then what it means in the member\'s words',
+    async (_label, reply, text1, text2) => {
+      const { client, notify } = make(reply);
+      await expect(client.requestDream4D({ key: '*', page: '1' })).resolves.toBe('');
+      expect(notify.mock.calls).toEqual([[{ type: 'error', text1, text2 }]]);
+    },
+  );
 
   it('shows a failed token request as an error toast', async () => {
     const { client, notify } = make({ drop: true });
     await expect(client.requestToken()).resolves.toBeUndefined();
-    expect(notify.mock.calls).toEqual([[{ type: 'error', text1: 'Network request failed' }]]);
+    expect(notify.mock.calls).toEqual([
+      [{ type: 'error', text1: 'Network request failed', text2: '<dreamNoReply>' }],
+    ]);
   });
 });

@@ -19,6 +19,8 @@ export interface DreamServiceDeps {
   clientSecret: string;
   fetch: typeof fetch;
   notify: (notice: Notice) => void;
+  /** a key's text in the member's language, for what a failure means and what to do */
+  t?: (key: string) => string;
   timeoutMs?: number;
 }
 
@@ -32,7 +34,24 @@ export interface DreamServiceClientApi {
   requestDream4D(query: DreamListQuery): Promise<DreamListResult>;
 }
 
-class ExchangeError extends Error {}
+/** What went wrong, as the member is told it: no answer, the service failing, refusing, or answering nonsense. */
+type Trouble = 'noReply' | 'serverError' | 'refused' | 'badReply';
+
+const TROUBLE_TEXT: Record<Trouble, string> = {
+  noReply: 'dreamNoReply',
+  serverError: 'dreamServerError',
+  refused: 'dreamRefused',
+  badReply: 'dreamBadReply',
+};
+
+class ExchangeError extends Error {
+  constructor(
+    message: string,
+    readonly trouble: Trouble,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * The dream-number service: its own client-credentials token, kept in memory only.
@@ -57,6 +76,7 @@ export function createDreamServiceClient(deps: DreamServiceDeps): DreamServiceCl
           : e instanceof Error && e.message
             ? e.message
             : fallback,
+        'noReply',
       );
     let response: Response;
     let text: string;
@@ -74,16 +94,26 @@ export function createDreamServiceClient(deps: DreamServiceDeps): DreamServiceCl
     } finally {
       clearTimeout(timer);
     }
-    if (!response.ok) throw new ExchangeError(`HTTP ${response.status}`);
+    if (!response.ok) {
+      throw new ExchangeError(`HTTP ${response.status}`, response.status >= 500 ? 'serverError' : 'refused');
+    }
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      throw new ExchangeError(text.trim() === '' ? 'empty reply' : 'reply is not JSON');
+      throw new ExchangeError(text.trim() === '' ? 'empty reply' : 'reply is not JSON', 'badReply');
     }
   }
 
-  const fail = (e: unknown) =>
-    deps.notify({ type: 'error', text1: e instanceof Error ? e.message : 'request failed' });
+  // The first line is what the HTTP layer said; the second, in the member's language, what it means.
+  const fail = (e: unknown) => {
+    const trouble = e instanceof ExchangeError ? e.trouble : 'noReply';
+    const explained = deps.t?.(TROUBLE_TEXT[trouble]);
+    deps.notify({
+      type: 'error',
+      text1: e instanceof Error ? e.message : 'request failed',
+      ...(explained ? { text2: explained } : null),
+    });
+  };
 
   async function list(path: string, query: DreamListQuery): Promise<DreamListResult> {
     try {
@@ -149,6 +179,7 @@ function client(): DreamServiceClientApi {
     clientSecret: settings.dreamClientSecret,
     fetch: (...args) => fetch(...args),
     notify: (notice) => apiServices().notify(notice),
+    t: (key) => apiServices().t(key),
   });
   return shared;
 }

@@ -119,6 +119,8 @@ describe('login', () => {
       ...initialStateUser,
       UserID: 'u2',
       v2Currency: undefined,
+      // the new member's inbox has been loaded; nothing else yet
+      loadStates: { balance: 'unknown', chips: 'unknown', inbox: 'fresh' },
     });
     expect(store.getState().App.inbox).toEqual([]);
   });
@@ -361,6 +363,53 @@ describe('balance and chips', () => {
     });
   });
 
+  it.each<[string, 'balance' | 'chips', () => void]>([
+    ['balance', 'balance', () => MemberApi.getBalance()],
+    ['chips', 'chips', () => MemberApi.getChipsRecords()],
+  ])(
+    '%s: the load state says whether the figure is known, out of date or never loaded',
+    async (_name, figure, load) => {
+      const state = () => store.getState().stateUser.loadStates[figure];
+      const steps: [FakeReply, string][] = [
+        [{ drop: true }, 'failed'],
+        [{ json: { error: 3 } }, 'failed'],
+        [{ json: { error: 0, result_data: {} } }, 'fresh'],
+        [{ text: '<html>' }, 'stale'],
+        [{ drop: true }, 'stale'],
+        [{ json: { error: 0, result_data: {} } }, 'fresh'],
+      ];
+      const seen: string[] = [];
+      for (const [reply] of steps) {
+        serve(reply);
+        load();
+        await settle();
+        seen.push(state());
+      }
+      expect(seen).toEqual(steps.map(([, after]) => after));
+    },
+  );
+
+  it('reports to on-done whether the load came back; a quiet failure tells nothing and keeps the state', async () => {
+    const back = done<[boolean]>();
+    serve({ json: { error: 0, result_data: { Balance: 1 } } });
+    MemberApi.getBalance(back);
+    await settle();
+    serve({ json: { error: 5, result: 'No' } });
+    MemberApi.getBalance(back, { quiet: true });
+    await settle();
+    expect(back.mock.calls).toEqual([[true], [false]]);
+    expect([toast.mock.calls, store.getState().stateUser.loadStates.balance]).toEqual([[], 'fresh']);
+    MemberApi.getBalance(back, { background: true });
+    await settle();
+    expect(toast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'No',
+      text2: '<outOfExpectation>',
+      background: true,
+    });
+    expect(store.getState().stateUser.loadStates.balance).toBe('stale');
+  });
+
   it('success with result_data that is not a record stores nothing', async () => {
     store.dispatch(userAccount({ chips: '7' }));
     serve({ json: { error: 0, result_data: 'nope' } });
@@ -392,8 +441,9 @@ describe('member lists', () => {
   it.each<[string, FakeReply, unknown[]]>([
     ['a list', { json: { error: 0, result_data: [{ Ref: 1 }] } }, [{ Ref: 1 }]],
     ['a record instead of a list', { json: { error: 0, result_data: { Ref: 1 } } }, []],
-    ['another code', { json: { error: 4 } }, []],
-    ['null', { json: null }, []],
+    // a failed load keeps what was there: the screen tells "not loaded" from "empty" by the load state
+    ['another code', { json: { error: 4 } }, [{ old: true }]],
+    ['null', { json: null }, [{ old: true }]],
   ])('inbox from %s', async (_name, reply, inbox) => {
     store.dispatch(appLogin(true));
     store.dispatch(setInbox([{ old: true }]));

@@ -2,6 +2,7 @@ import {
   appLogin,
   appUserSession,
   clearMember,
+  loadState,
   setBackendURL,
   setFriendList,
   setInbox,
@@ -9,6 +10,8 @@ import {
   sourceURIUpdate,
   userAccount,
   userInfo,
+  type LoadState,
+  type LoadStates,
   type MemberCard,
 } from '@/store';
 
@@ -52,12 +55,13 @@ export function portalHost(redirectUrl: string): string {
 }
 
 /** Shows a failed envelope as an error toast: the server's texts, or the generic explanation. */
-export function envelopeErrorToast(reply: unknown) {
+export function envelopeErrorToast(reply: unknown, background = false) {
   const env = asEnvelope(reply);
   apiServices().notify({
     type: 'error',
     text1: textOf(env?.result),
     text2: textOf(env?.error_message) ?? apiServices().t('outOfExpectation'),
+    ...(background ? { background } : null),
   });
 }
 
@@ -160,14 +164,25 @@ export function getToken(onFailure?: Callback<[Failure]>, onSuccess?: Callback) 
     .catch((e: Error) => call(onFailure, e));
 }
 
-function failedToast(e: unknown) {
-  // Transport failures stay quiet; a reply that cannot be read is reported.
-  if (isBackendError(e) && e.kind === 'badReply') envelopeErrorToast(undefined);
+/** How a figure load reports: `background` toasts wait behind an outcome; `quiet` ones say nothing, as the caller tries again. */
+export interface FigureLoadOptions {
+  background?: boolean;
+  quiet?: boolean;
+}
+
+type Figure = 'balance' | 'chips';
+
+/** A failed load: what was known stays, marked stale; with nothing known it has failed. */
+function markFailed(what: keyof LoadStates): LoadState {
+  const before = (store().getState().stateUser.loadStates as LoadStates | undefined)?.[what];
+  const after = before === 'fresh' || before === 'stale' ? 'stale' : 'failed';
+  store().dispatch(loadState({ [what]: after }));
+  return after;
 }
 
 // Loads started so far; a reply counts only while no later load of the same figures has started,
 // so a slow earlier reply never overwrites a newer one.
-const loads = { balance: 0, chips: 0 };
+const loads: Record<Figure, number> = { balance: 0, chips: 0 };
 
 /** A balance as stored: missing, empty or zero is "0"; a value that is neither number nor text is empty. */
 function storedBalance(balance: unknown): unknown {
@@ -176,40 +191,67 @@ function storedBalance(balance: unknown): unknown {
   return Number(balance) === 0 ? '0' : balance;
 }
 
-export function getBalance(onDone?: Callback, _ignored?: unknown) {
-  const load = ++loads.balance;
-  BackendClient.post('GET-BALANCE')
+/**
+ * One load of a figure: `land` stores a good reply. The figure's load state
+ * follows the newest load; a failed one leaves the last value known, marked
+ * stale. `onDone` learns whether it came back (a load overtaken counts as back).
+ */
+function loadFigure(
+  figure: Figure,
+  path: 'GET-BALANCE' | '/MEMBERS-CHIPS',
+  land: (data: unknown) => void,
+  onDone: Callback<[boolean]>,
+  { background = false, quiet = false }: FigureLoadOptions = {},
+) {
+  const load = ++loads[figure];
+  const newest = () => load === loads[figure];
+  const failed = (toast: () => void) => {
+    if (!newest()) return true;
+    if (quiet) return false;
+    markFailed(figure);
+    toast();
+    return false;
+  };
+  BackendClient.post(path)
     .then((reply) => {
-      if (load !== loads.balance) return;
-      if (!isSuccess(reply)) {
-        envelopeErrorToast(reply);
-        return;
-      }
-      const data = asEnvelope(reply)?.result_data;
-      store().dispatch(userAccount({ v2Balance: storedBalance(isRecord(data) ? data.Balance : undefined) }));
+      if (!newest()) return true;
+      if (!isSuccess(reply)) return failed(() => envelopeErrorToast(reply, background));
+      land(asEnvelope(reply)?.result_data);
+      store().dispatch(loadState({ [figure]: 'fresh' }));
+      return true;
     })
-    .catch((e: unknown) => {
-      if (load === loads.balance) failedToast(e);
-    })
-    .finally(() => call(onDone));
+    .catch((e: unknown) =>
+      // Transport failures stay quiet; a reply that cannot be read is reported.
+      failed(() => {
+        if (isBackendError(e) && e.kind === 'badReply') envelopeErrorToast(undefined, background);
+      }),
+    )
+    // on-done runs whatever happened above
+    .catch(() => false)
+    .then((back) => call(onDone, back));
 }
 
-export function getChipsRecords(onDone?: Callback) {
-  const load = ++loads.chips;
-  BackendClient.post('/MEMBERS-CHIPS')
-    .then((reply) => {
-      if (load !== loads.chips) return;
-      if (!isSuccess(reply)) {
-        envelopeErrorToast(reply);
-        return;
-      }
-      const data = asEnvelope(reply)?.result_data;
+export function getBalance(onDone?: Callback<[boolean]>, options?: FigureLoadOptions) {
+  loadFigure(
+    'balance',
+    'GET-BALANCE',
+    (data) =>
+      store().dispatch(userAccount({ v2Balance: storedBalance(isRecord(data) ? data.Balance : undefined) })),
+    onDone,
+    options,
+  );
+}
+
+export function getChipsRecords(onDone?: Callback<[boolean]>, options?: FigureLoadOptions) {
+  loadFigure(
+    'chips',
+    '/MEMBERS-CHIPS',
+    (data) => {
       if (isRecord(data)) store().dispatch(userAccount(data));
-    })
-    .catch((e: unknown) => {
-      if (load === loads.chips) failedToast(e);
-    })
-    .finally(() => call(onDone));
+    },
+    onDone,
+    options,
+  );
 }
 
 export async function getCountryCode(): Promise<unknown> {
@@ -262,13 +304,22 @@ export function getInbox(onDone?: Callback) {
     return;
   }
   const load = ++inboxLoad;
+  // A failed load keeps the messages known so far, marked stale; it never reads as an empty inbox.
+  const failed = () => {
+    if (load === inboxLoad) markFailed('inbox');
+  };
   BackendClient.get('INBOX?Ref=0')
     .then((reply) => {
       if (load !== inboxLoad) return;
       const env = asEnvelope(reply);
-      store().dispatch(setInbox(isSuccess(env) && Array.isArray(env?.result_data) ? env.result_data : []));
+      if (!isSuccess(env)) {
+        failed();
+        return;
+      }
+      store().dispatch(setInbox(Array.isArray(env?.result_data) ? env.result_data : []));
+      store().dispatch(loadState({ inbox: 'fresh' }));
     })
-    .catch(() => undefined)
+    .catch(failed)
     .finally(() => call(onDone));
 }
 

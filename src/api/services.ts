@@ -7,6 +7,8 @@ export interface Notice {
   text1?: string;
   text2?: string;
   visibilityTime?: number;
+  /** a load the member did not just ask for: its toast never replaces an outcome */
+  background?: boolean;
 }
 
 /** What the request layer is given by the app: it owns no store, toast or navigation of its own. */

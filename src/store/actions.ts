@@ -1,4 +1,4 @@
-import type { MemberCard } from './types';
+import type { LoadStates, MemberCard } from './types';
 
 // Action creators keep the store's historical type texts so a DevTools trace
 // reads the same on every build.
@@ -48,6 +48,8 @@ export const setBackendURL = (record: {
   }) as const;
 export const setInbox = (list: unknown[]) => ({ type: 'INBOX', payload: list }) as const;
 export const setFriendList = (list: unknown[]) => ({ type: 'FRIENDLIST', payload: list }) as const;
+/** How the newest load of a figure or list went. */
+export const loadState = (record: Partial<LoadStates>) => ({ type: 'LOADSTATE', payload: record }) as const;
 /** Forgets the previous member's card, figures and messages before a new sign-in. */
 export const clearMember = () => ({ type: 'CLEARMEMBER', payload: undefined }) as const;
 
@@ -74,6 +76,7 @@ type Creators = {
   setInbox: typeof setInbox;
   setFriendList: typeof setFriendList;
   clearMember: typeof clearMember;
+  loadState: typeof loadState;
 };
 
 export type AppAction = ReturnType<Creators[keyof Creators]>;

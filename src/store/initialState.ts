@@ -42,6 +42,7 @@ export const initialStateUser: StateUser = {
   transaction: [],
   downLineCount: {},
   friendList: [],
+  loadStates: { balance: 'unknown', chips: 'unknown', inbox: 'unknown' },
 };
 
 export const initialApp: AppSlice = {

@@ -51,6 +51,7 @@ export const stateUser = sliceReducer<StateUser>(initialStateUser, {
   },
   USERACC: (state, { userAccount }) => ({ ...state, ...userAccount }),
   FRIENDLIST: (state, list) => ({ ...state, friendList: list }),
+  LOADSTATE: (state, loads) => ({ ...state, loadStates: { ...state.loadStates, ...loads } }),
   CLEARMEMBER: () => initialStateUser,
 });
 

@@ -33,6 +33,21 @@ export interface StateUser extends Omit<MemberCardFields, 'Currency'> {
   transaction: unknown[];
   downLineCount: Record<string, unknown>;
   friendList: unknown[];
+  /** how the newest loads went: the balance, the chips with their records, the inbox */
+  loadStates: LoadStates;
+}
+
+/**
+ * `unknown` before the first load; `fresh` after a load that came back;
+ * `stale` when a later load failed (the value is the last one known);
+ * `failed` when every load so far failed (there is no value to show).
+ */
+export type LoadState = 'unknown' | 'fresh' | 'stale' | 'failed';
+
+export interface LoadStates {
+  balance: LoadState;
+  chips: LoadState;
+  inbox: LoadState;
 }
 
 export interface AppSlice {

@@ -1,5 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl, Text, TextInput } from 'react-native';
 
@@ -88,6 +88,28 @@ describe('redrawing', () => {
     rerender(friendList({ data, header, emptyText: 'none' }));
     expect(mounts).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('friendList.search')).toBe(field);
+  });
+});
+
+describe('a failed first load', () => {
+  const loadFailed = (onRetry = jest.fn()) => ({ text: 'Could not load', retryLabel: 'Try again', onRetry });
+
+  it('says so with a retry in place of the empty text, under the header', () => {
+    const onRetry = jest.fn();
+    render(
+      friendList({ emptyText: 'No friends yet', loadFailed: loadFailed(onRetry), header: <Text>head</Text> }),
+    );
+    expect(screen.queryByTestId('friendList.empty')).toBeNull();
+    expect(screen.getByTestId('friendList.loadFailed')).toHaveTextContent(/Could not load/);
+    expect(screen.getByText('head')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('friendList.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('rows that are there stay shown', () => {
+    render(friendList({ data: friends(2), loadFailed: loadFailed() }));
+    expect(rowIds()).toEqual(['friendList.row.U0', 'friendList.row.U1']);
+    expect(screen.queryByTestId('friendList.loadFailed')).toBeNull();
   });
 });
 

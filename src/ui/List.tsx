@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { mutedTextColor } from './Palette';
 
@@ -22,6 +23,11 @@ export interface ListProps<T> {
   route: string;
   /** Shown when `data` is empty. */
   emptyText?: string;
+  /**
+   * The first load failed, so an empty `data` means "not known", not "none":
+   * the list says so and offers to load again instead of the empty text.
+   */
+  loadFailed?: LoadFailed;
   refreshing?: boolean;
   /** Turns pull-to-refresh on. */
   onRefresh?: () => void;
@@ -36,6 +42,12 @@ export interface ListProps<T> {
   keyboardLabel?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export interface LoadFailed {
+  text: string;
+  retryLabel: string;
+  onRetry: () => void;
 }
 
 // About a phone screen of rows first, then one screen ahead and one behind:
@@ -69,6 +81,7 @@ export function List<T>({
   renderRow,
   route,
   emptyText,
+  loadFailed,
   refreshing = false,
   onRefresh,
   header,
@@ -114,7 +127,9 @@ export function List<T>({
       windowSize={WINDOW_SCREENS}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        emptyText ? (
+        loadFailed ? (
+          <FailedLoad route={route} {...loadFailed} />
+        ) : emptyText ? (
           <AppText testID={`${route}.empty`} large color={mutedTextColor} style={styles.empty}>
             {emptyText}
           </AppText>
@@ -131,7 +146,19 @@ export function List<T>({
   );
 }
 
+function FailedLoad({ route, text, retryLabel, onRetry }: LoadFailed & { route: string }) {
+  return (
+    <View testID={`${route}.loadFailed`} style={styles.failed}>
+      <AppText large color={mutedTextColor} style={styles.empty}>
+        {text}
+      </AppText>
+      <AppButton value={retryLabel} onPress={onRetry} testID={`${route}.retry`} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { textAlign: 'center', padding: 20 },
+  failed: { alignItems: 'center', paddingBottom: 20 },
 });

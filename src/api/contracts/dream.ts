@@ -15,6 +15,9 @@ export const DREAM_PATHS = {
 
 export type DreamPath = (typeof DREAM_PATHS)[keyof typeof DREAM_PATHS];
 
+/** The longest search key the service takes; a longer one is refused. */
+export const DREAM_KEY_MAX = 64;
+
 export const DREAM_CODES = {
   success: 0,
   /** The access token has expired: fetch a new one and ask again. */

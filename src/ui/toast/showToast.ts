@@ -11,23 +11,72 @@ export interface ToastOptions {
   onShow?: () => void;
   onHide?: () => void;
   onPress?: () => void;
+  /**
+   * The toast of a load the member did not just ask for (a reload after an
+   * operation, a refresh on focus): it never takes the place of an outcome.
+   */
+  background?: boolean;
 }
 
 type Sink = (options: ToastOptions) => void;
+
+const DEFAULT_VISIBILITY_MS = 4000;
 
 let sink: Sink | undefined;
 let queued: ToastOptions[] = [];
 let wanted: (() => void) | undefined;
 
-/** The one toast service of the app. Toasts shown before the host is there wait for it. */
-export function showToast(options: ToastOptions): void {
-  const toast = { visibilityTime: 4000, ...options };
+// Until when the outcome on screen holds it, and the background toast waiting behind it.
+let heldUntil = 0;
+let waitingBehind: ToastOptions | undefined;
+let waitTimer: ReturnType<typeof setTimeout> | undefined;
+
+function deliver(toast: ToastOptions): void {
+  const { background: _background, ...shown } = toast;
   if (sink) {
-    sink(toast);
+    sink(shown);
     return;
   }
-  queued.push(toast);
+  queued.push(shown);
   wanted?.();
+}
+
+// A timer runs only while a toast waits, so an outcome alone leaves nothing running.
+function waitForRelease(): void {
+  clearTimeout(waitTimer);
+  waitTimer = setTimeout(release, Math.max(0, heldUntil - Date.now()));
+}
+
+function release(): void {
+  waitTimer = undefined;
+  if (Date.now() < heldUntil) {
+    waitForRelease();
+    return;
+  }
+  const next = waitingBehind;
+  waitingBehind = undefined;
+  if (next) deliver(next);
+}
+
+/**
+ * The one toast service of the app. The outcome of something the member did
+ * stays up for its whole time, unless a newer outcome takes its place; a
+ * background toast never replaces it but waits until it has gone (only the
+ * newest one waiting is shown then). With no outcome up, a background toast
+ * shows at once.
+ */
+export function showToast(options: ToastOptions): void {
+  const toast = { visibilityTime: DEFAULT_VISIBILITY_MS, ...options };
+  if (toast.background) {
+    if (Date.now() < heldUntil) {
+      waitingBehind = toast;
+      if (!waitTimer) waitForRelease();
+    } else deliver(toast);
+    return;
+  }
+  heldUntil = Date.now() + toast.visibilityTime;
+  if (waitTimer) waitForRelease();
+  deliver(toast);
 }
 
 /** The mounted host takes the toasts, those that waited first; returns its removal. */

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { ENGLISH } from '@/i18n/english';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { appLogin, appUserSession, setBackendURL, userAccount, type AppStore } from '@/store';
+import { appLogin, appUserSession, loadState, setBackendURL, userAccount, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
@@ -215,6 +215,67 @@ describe('redeeming', () => {
   });
 });
 
+describe('the reload after a redemption', () => {
+  /** Answers one path from a list, the last answer again once the list is used up. */
+  const inTurn = (path: string, ...answers: FakeReply[]) =>
+    Object.defineProperty(replies, path, {
+      get: () => (answers.length > 1 ? answers.shift() : answers[0]),
+      configurable: true,
+    });
+  const refusedChips: FakeReply = { json: { error: 9, result: 'Busy', error_message: 'Try later' } };
+
+  async function redeem(chips: string) {
+    await renderChips();
+    await wait(100);
+    type('chipRedeem.amount', chips);
+    await press('chipRedeem.wRedeem');
+    await press('chipRedeem.accept');
+  }
+
+  it('failing twice: the success stays the outcome, the trouble waits behind it, and the figure says it is out of date', async () => {
+    serve({ 'MEMBERS-CHIPS-REDEEM': ok(null, 'Redeemed') });
+    // the chips have been loaded before: the figure is known
+    store.dispatch(loadState({ chips: 'fresh' }));
+    await renderChips();
+    await wait(100);
+    inTurn('MEMBERS-CHIPS', refusedChips);
+    sent = [];
+    type('chipRedeem.amount', '50');
+    await press('chipRedeem.wRedeem');
+    await press('chipRedeem.accept');
+    expect(sentTo('MEMBERS-CHIPS')).toHaveLength(2);
+    expect(toast.mock.calls.map(([t]) => t)).toEqual([
+      { type: 'success', text1: en.success, text2: 'Redeemed' },
+      { type: 'error', text1: 'Busy', text2: 'Try later', background: true },
+    ]);
+    expect(screen.getByTestId('chipRedeem.stale')).toHaveTextContent(en.figureStale);
+    expect(figure()).toBe('350');
+
+    inTurn('MEMBERS-CHIPS', ok({ chips: 300, transaction: [] }));
+    await press('chipRedeem.stale');
+    expect(figure()).toBe('300');
+    expect(screen.queryByTestId('chipRedeem.stale')).toBeNull();
+  });
+
+  it('failing once: tried again quietly, and the new figure shows with no mark', async () => {
+    serve({ 'MEMBERS-CHIPS-REDEEM': ok(null, 'Redeemed') });
+    inTurn('MEMBERS-CHIPS', refusedChips, ok({ chips: 300, transaction: [] }));
+    await redeem('50');
+    expect(sentTo('MEMBERS-CHIPS')).toHaveLength(2);
+    expect(toast.mock.calls.map(([t]) => t.type)).toEqual(['success']);
+    expect(figure()).toBe('300');
+    expect(screen.queryByTestId('chipRedeem.stale')).toBeNull();
+  });
+
+  it('a balance never loaded shows "---", not 0', async () => {
+    store.dispatch(loadState({ chips: 'failed' }));
+    await renderChips(undefined, { chips: '0' });
+    await wait(100);
+    expect(figure()).toBe('---');
+    expect(screen.getByTestId('chipRedeem.stale')).toBeTruthy();
+  });
+});
+
 describe('transferring', () => {
   it('picks a friend, asks for the password and sends exactly the four members', async () => {
     serve({ 'MEMBERS-CHIPS-TRANSFER': ok(null, 'Sent') });
@@ -278,6 +339,28 @@ describe('transferring', () => {
     await press('chipRedeem.friendPicker.outside');
     expect(screen.queryByTestId('chipRedeem.friendPicker')).toBeNull();
   });
+
+  it.each<[string, FakeReply]>([
+    ['no reply', { drop: true }],
+    ['a refusal', { json: { error: 4, result: 'No', error_message: 'Down' } }],
+  ])(
+    'a picker whose friends could not be loaded (%s) says so, not "no friends", and its retry loads them',
+    async (_case, reply) => {
+      serve({ 'GET-FriendList': reply });
+      await renderChips();
+      await wait(100);
+      type('chipRedeem.amount', '1');
+      await press('chipRedeem.wTransfer');
+      expect(screen.queryByTestId('chipRedeem.friends.empty')).toBeNull();
+      expect(screen.getByTestId('chipRedeem.friends.loadFailed')).toHaveTextContent(
+        `${en.listLoadFails}${en.tryAgain}`,
+      );
+      replies['GET-FriendList'] = ok(FRIENDS);
+      await press('chipRedeem.friends.retry');
+      expect(screen.getByTestId('chipRedeem.friends.row.1')).toBeTruthy();
+      expect(screen.queryByTestId('chipRedeem.friends.loadFailed')).toBeNull();
+    },
+  );
 });
 
 describe('outcomes', () => {

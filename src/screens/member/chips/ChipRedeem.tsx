@@ -18,6 +18,8 @@ import { coin } from '@/assets/coin';
 import { screenTranslator, useLocalization } from '@/i18n';
 import { FriendSearchList } from '@/screens/member/friends/FriendSearchList';
 import { loadFriends } from '@/screens/member/friends/requests';
+import { useLoadState } from '@/screens/member/loadState';
+import { StaleMark } from '@/screens/member/StaleMark';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
@@ -32,7 +34,7 @@ import { ChipHistory } from './ChipHistory';
 import { GradientButton } from './GradientButton';
 import { readHandOver, transferTarget, type ChipHandOver, type TransferTarget } from './handOver';
 import { BottomSheet, ConfirmDialog } from './Overlays';
-import { redeemChips, refreshChips, transferChips } from './requests';
+import { redeemChips, refreshChips, transferChips, type RefreshOptions } from './requests';
 import { RollingNumber } from './RollingNumber';
 import { showRedeemToast, showTransferToast } from './toasts';
 
@@ -59,6 +61,7 @@ export function ChipRedeem({ navigation, route }: Props) {
   const currency = useAppSelector((s) => s.stateUser.v2Currency);
   const transaction = useAppSelector((s) => s.stateUser.transaction);
   const balance = useMemo(() => readChips(chips), [chips]);
+  const chipsLoad = useLoadState('chips');
   const { width } = useWindowDimensions();
 
   const [amount, setAmount] = useState('');
@@ -66,6 +69,8 @@ export function ChipRedeem({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const [overlay, setOverlay] = useState<Overlay>('none');
   const [friends, setFriends] = useState<FriendRecord[]>([]);
+  // no friend list has come yet and the newest load failed: the picker says so, not "no friends"
+  const [friendsFailed, setFriendsFailed] = useState(false);
   const [target, setTarget] = useState<TransferTarget | null>(null);
   const [pwd, setPwd] = useState('');
   const [remark, setRemark] = useState('');
@@ -93,17 +98,35 @@ export function ChipRedeem({ navigation, route }: Props) {
 
   const storedBalance = useCallback(() => readChips(store.getState().stateUser.chips), [store]);
 
-  const refresh = useCallback(() => {
-    refreshes.current += 1;
-    setIsLoading(true);
-    changeAmount('');
-    void refreshChips().then(() => {
-      refreshes.current -= 1;
-      if (!alive.current) return;
-      if (refreshes.current === 0) setIsLoading(false);
-      setShown(chipFigure(storedBalance(), amountRef.current));
+  const refresh = useCallback(
+    (options?: RefreshOptions) => {
+      refreshes.current += 1;
+      setIsLoading(true);
+      changeAmount('');
+      void refreshChips(options).then(() => {
+        refreshes.current -= 1;
+        if (!alive.current) return;
+        if (refreshes.current === 0) setIsLoading(false);
+        setShown(chipFigure(storedBalance(), amountRef.current));
+      });
+    },
+    [changeAmount, storedBalance],
+  );
+
+  const friendLoads = useRef(0);
+  const friendsLoaded = useRef(false);
+  /** The picker's friends; on focus its trouble waits behind any outcome, a retry's is the outcome. */
+  const loadPickerFriends = useCallback((background: boolean) => {
+    const load = ++friendLoads.current;
+    void loadFriends(background).then((list) => {
+      if (!alive.current || load !== friendLoads.current) return;
+      if (list) {
+        friendsLoaded.current = true;
+        setFriends(list);
+      }
+      setFriendsFailed(!list && !friendsLoaded.current);
     });
-  }, [changeAmount, storedBalance]);
+  }, []);
 
   const emptyTransfer = () => {
     setPwd('');
@@ -113,10 +136,7 @@ export function ChipRedeem({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
-      void loadFriends().then((list) => {
-        if (focused && list) setFriends(list);
-      });
+      loadPickerFriends(true);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const handOver = readHandOver(paramsRef.current);
       if (handOver) {
@@ -136,7 +156,8 @@ export function ChipRedeem({ navigation, route }: Props) {
         timer = setTimeout(() => setShown(chipFigure(storedBalance(), amountRef.current)), FOCUS_READ_MS);
       }
       return () => {
-        focused = false;
+        // a load still under way no longer lands
+        friendLoads.current += 1;
         clearTimeout(timer);
         // No password outlives the focus, and no dialog stays up over the next screen.
         setPwd('');
@@ -144,7 +165,7 @@ export function ChipRedeem({ navigation, route }: Props) {
         setTarget(null);
         setOverlay('none');
       };
-    }, [navigation, storedBalance, changeAmount]),
+    }, [navigation, storedBalance, changeAmount, loadPickerFriends]),
   );
 
   const typeAmount = (text: string) => {
@@ -183,7 +204,8 @@ export function ChipRedeem({ navigation, route }: Props) {
       await exchange();
     } finally {
       busy.current = false;
-      if (alive.current) refresh();
+      // what the member did has changed the figures: their reload tries once more before it tells
+      if (alive.current) refresh({ retry: true, background: true });
       LoadingOverlay.close();
     }
   };
@@ -236,7 +258,7 @@ export function ChipRedeem({ navigation, route }: Props) {
         testID={`${ROUTE}.scroll`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => refresh()} />}
       >
         <AppText _fontSize={25} color={mutedTextColor}>
           {tr('caption')}
@@ -246,13 +268,21 @@ export function ChipRedeem({ navigation, route }: Props) {
         </AppText>
         <View style={[styles.coin, { width: side, height: side }]}>
           <SvgXml xml={coin} width={side} height={side} style={StyleSheet.absoluteFill} />
-          <RollingNumber
-            testID={`${ROUTE}.chips`}
-            animateToNumber={shown}
-            includeComma
-            fontStyle={styles.figure}
-          />
+          {chipsLoad === 'failed' ? (
+            // never loaded: the 0 the store starts with is no balance
+            <AppText testID={`${ROUTE}.chips`} accessibilityLabel="---" style={styles.figure}>
+              ---
+            </AppText>
+          ) : (
+            <RollingNumber
+              testID={`${ROUTE}.chips`}
+              animateToNumber={shown}
+              includeComma
+              fontStyle={styles.figure}
+            />
+          )}
         </View>
+        <StaleMark load={chipsLoad} onPress={() => refresh()} testID={`${ROUTE}.stale`} />
         <InputField
           testID={`${ROUTE}.amount`}
           value={amount}
@@ -281,7 +311,20 @@ export function ChipRedeem({ navigation, route }: Props) {
       <Modal visible={overlay !== 'none'} transparent animationType="fade" onRequestClose={closeOverlay}>
         {overlay === 'friends' ? (
           <BottomSheet testID={`${ROUTE}.friendPicker`} onClose={closeOverlay} closeLabel={tr('close')}>
-            <FriendSearchList friends={friends} onPick={pickFriend} route={`${ROUTE}.friends`} />
+            <FriendSearchList
+              friends={friends}
+              onPick={pickFriend}
+              route={`${ROUTE}.friends`}
+              loadFailed={
+                friendsFailed
+                  ? {
+                      text: t('listLoadFails'),
+                      retryLabel: t('tryAgain'),
+                      onRetry: () => loadPickerFriends(false),
+                    }
+                  : undefined
+              }
+            />
           </BottomSheet>
         ) : null}
         {overlay === 'history' ? (

@@ -9,10 +9,27 @@ export const redeemChips = (amount: string) => request('/MEMBERS-CHIPS-REDEEM', 
 export const transferChips = ({ ref, chips, remark, pwd }: TransferChipsBody) =>
   request('/MEMBERS-CHIPS-TRANSFER', { ref, chips, remark, pwd });
 
+export interface RefreshOptions {
+  /** after an operation that changed the figures: a load that fails is tried once more before it tells */
+  retry?: boolean;
+  /** its trouble waits behind the toast of what the member just did */
+  background?: boolean;
+}
+
+type FigureLoader = (onDone: (back: boolean) => void, options: MemberApi.FigureLoadOptions) => void;
+
+const run = (load: FigureLoader, options: MemberApi.FigureLoadOptions) =>
+  new Promise<boolean>((resolve) => load(resolve, options));
+
+async function refreshFigure(load: FigureLoader, { retry = false, background = false }: RefreshOptions) {
+  if (retry && (await run(load, { quiet: true, background }))) return;
+  await run(load, { background });
+}
+
 /** Reloads the balance and the chip records side by side; settles when both have ended, whatever their outcome. */
-export function refreshChips(): Promise<void> {
+export function refreshChips(options: RefreshOptions = {}): Promise<void> {
   return Promise.all([
-    new Promise<void>((resolve) => MemberApi.getBalance(resolve)),
-    new Promise<void>((resolve) => MemberApi.getChipsRecords(resolve)),
+    refreshFigure(MemberApi.getBalance, options),
+    refreshFigure(MemberApi.getChipsRecords, options),
   ]).then(() => undefined);
 }

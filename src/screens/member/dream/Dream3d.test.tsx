@@ -303,6 +303,43 @@ describe('Dream3d', () => {
   });
 });
 
+describe('a first page that does not come', () => {
+  it.each<[string, DreamListResult]>([
+    ['a failed request', ''],
+    ['an expired token, twice', expired],
+  ])(
+    'after %s: no endless spinner but a retry, which asks for a token and the page again',
+    async (_case, reply) => {
+      mockClient.requestDream3D.mockResolvedValue(reply);
+      renderScreens();
+      await settle();
+      expect(screen.queryByTestId('dream3d.loading')).toBeNull();
+      expect(screen.getByTestId('dream3d.loadFailed')).toBeTruthy();
+      mockClient.requestToken.mockClear();
+      mockClient.requestDream3D.mockResolvedValue(page([7]));
+      await press('dream3d.retry');
+      expect(mockClient.requestToken).toHaveBeenCalledTimes(1);
+      expect(numbers()).toEqual(['007']);
+      expect(screen.queryByTestId('dream3d.loadFailed')).toBeNull();
+    },
+  );
+
+  it('a later failed page keeps the page shown', async () => {
+    renderScreens();
+    await settle();
+    mockClient.requestDream3D.mockResolvedValue('');
+    await press('dream3d.nextPage');
+    expect(numbers()).toEqual(['001', '002', '003']);
+    expect(screen.queryByTestId('dream3d.loadFailed')).toBeNull();
+  });
+
+  it('the search field stops at the longest key the service takes', async () => {
+    renderScreens();
+    await settle();
+    expect(screen.getByTestId('dream3d.searchText').props.maxLength).toBe(64);
+  });
+});
+
 describe('Dream4d', () => {
   it('asks its own list and treats an expired token like any refusal: no toast, no renewal, list kept', async () => {
     renderScreens();

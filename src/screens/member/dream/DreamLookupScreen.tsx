@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DREAM_KEY_MAX } from '@/api/contracts';
+import { useLocalization } from '@/i18n';
 import { AppText, fontFaceFor } from '@/ui/AppText';
 import { List } from '@/ui/List';
 import { OptionSheet } from '@/ui/OptionSheet';
@@ -47,6 +49,7 @@ interface Row {
 /** One dream-number list: search bar, the page two entries to a row, and the paging bar. */
 export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLookupScreenProps) {
   const { width } = useWindowDimensions();
+  const { t } = useLocalization();
   const cellHeight = useRowHeight(CELL_HEIGHT, CELL_TEXT_HEIGHT);
   const [choosing, setChoosing] = useState(false);
   const { requestData, lang } = lookup;
@@ -96,6 +99,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           placeholderTextColor={mutedTextColor}
           value={lookup.searchText}
           onChangeText={lookup.onChangeContact}
+          // the service refuses a longer key
+          maxLength={DREAM_KEY_MAX}
           onSubmitEditing={lookup.onSearch}
           returnKeyType="search"
           style={styles.input}
@@ -116,7 +121,16 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       </View>
 
       <View style={styles.listArea}>
-        {requestData === null ? (
+        {requestData === null && lookup.failed ? (
+          <List
+            data={[] as Row[]}
+            keyOf={rowKey}
+            renderRow={renderRow}
+            route={route}
+            loadFailed={{ text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: lookup.retry }}
+            contentContainerStyle={styles.failed}
+          />
+        ) : requestData === null ? (
           <ActivityIndicator testID={`${route}.loading`} size="large" color="white" style={styles.spinner} />
         ) : (
           <List
@@ -251,6 +265,7 @@ const styles = StyleSheet.create({
   iconButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   listArea: { flex: 1, backgroundColor: '#1b1b2f' },
   spinner: { flex: 1 },
+  failed: { backgroundColor: 'white', margin: 20, borderRadius: 10, paddingTop: 10 },
   row: { flexDirection: 'row' },
   cell: {
     padding: 8,

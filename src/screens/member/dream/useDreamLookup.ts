@@ -23,6 +23,10 @@ export interface DreamLookup {
   searchForm: DreamListQuery;
   /** the last page listed; null until the first one arrives */
   requestData: DreamPage | null;
+  /** no page has come yet and the newest request ended without one */
+  failed: boolean;
+  /** asks for a new token and the page again, as a visit does */
+  retry: () => void;
   /** counts the pages shown, so each new one is shown from the top */
   shown: number;
   totalPage: string[];
@@ -57,6 +61,7 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
   const [searchForm, setSearchForm] = useState(START);
   const form = useRef(START);
   const [requestData, setRequestData] = useState<DreamPage | null>(null);
+  const [failed, setFailed] = useState(false);
   const dataRef = useRef<DreamPage | null>(null);
   const [shown, setShown] = useState(0);
   const [totalPage, setTotalPage] = useState<string[]>([]);
@@ -101,6 +106,7 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
         setRequestData(page);
         setShown((n) => n + 1);
       }
+      setFailed(dataRef.current === null);
     },
     [current],
   );
@@ -109,6 +115,7 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
 
   const visit = useCallback(() => {
     const run = ++latest.current;
+    setFailed(false);
     void (async () => {
       await given.current.requestToken();
       if (current(run)) await load(run);
@@ -125,6 +132,8 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
   return {
     searchForm,
     requestData,
+    failed,
+    retry: visit,
     shown,
     totalPage,
     chosen,

@@ -5,7 +5,7 @@ import { ENGLISH } from '@/i18n/english';
 import { watchConnection } from '@/platform/network';
 import { setDeviceOnline } from '@/platform/network/fake';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { type AppStore } from '@/store';
+import { loadState, userAccount, type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
 import { disabled, press, settle, type } from '@test/screenActions';
@@ -20,6 +20,7 @@ import {
   ok,
   refused,
   renderAsFriendList,
+  type Answer,
   type FakeBackend,
   type FakeNavigation,
 } from './friendListHarness';
@@ -422,6 +423,19 @@ describe('the action sheet', () => {
     await press('friendList.actions.1');
     expect(screen.getByTestId(input).props.value).toBe('');
   });
+
+  it('"transfer" with a chip balance that could never be loaded reminds of "---", not 0, and takes no amount', async () => {
+    store.dispatch(userAccount({ chips: '0' }));
+    store.dispatch(loadState({ chips: 'failed' }));
+    await open();
+    await openSheetFor('1');
+    await press('friendList.actions.1');
+    expect(screen.getByTestId('friendList.transferDialog.chipBalanceReminder')).toHaveTextContent(
+      en.chipBalanceReminder.replace('{CHIPS}', '---'),
+    );
+    type('friendList.transferDialog.chips', '1');
+    expect(screen.getByTestId('friendList.transferDialog.chips').props.value).toBe('');
+  });
 });
 
 describe('deleting with a countdown', () => {
@@ -506,21 +520,77 @@ describe('deleting with a countdown', () => {
     expect(disabled('friendList.row.2.pick')).toBe(false);
   });
 
-  it.each([
-    ['losing the focus', () => navigation.emit('blur')],
-    ['going away', () => view.unmount()],
-  ])('%s stops every countdown and sends nothing', async (_case, leave) => {
-    view = await open();
+  it('covered by another screen, the countdowns run on and each sends once at its end, its toast shown', async () => {
+    await open();
     await deleteVia('1');
+    await advance(1000);
     await press('friendList.req.carol.rmv');
-    leave();
-    await advance(10_000);
+    navigation.emit('blur');
+    await advance(1999);
     expect(backend.to('POST', 'DELETE-FRIEND')).toHaveLength(0);
-    expect(backend.to('POST', 'REMOVE-FRIEND-REQUEST')).toHaveLength(0);
+    await advance(1);
+    expect(backend.to('POST', 'DELETE-FRIEND').map((s) => s.body)).toEqual([{ ref: 1 }]);
+    await advance(1000);
+    expect(backend.to('POST', 'REMOVE-FRIEND-REQUEST').map((s) => s.body)).toEqual([{ UserID: 'carol' }]);
+    expect(toasts()).toEqual([
+      ['success', en.success, message('Friend deleted')],
+      ['success', en.success, message('Request removed')],
+    ]);
+    await advance(10_000);
+    expect(backend.to('POST', 'DELETE-FRIEND')).toHaveLength(1);
     expect(lingering()).toBe(0);
   });
+
+  it('going away sends every countdown at once, and a deletion under way is not sent again', async () => {
+    const held = deferred();
+    backend.on('POST DELETE-FRIEND', () => held.promise);
+    const view = await open();
+    await deleteVia('2');
+    await advance(3000);
+    await deleteVia('1');
+    await press('friendList.req.carol.rmv');
+    view.unmount();
+    await settle();
+    expect(backend.to('POST', 'DELETE-FRIEND').map((s) => s.body)).toEqual([{ ref: 2 }, { ref: 1 }]);
+    expect(backend.to('POST', 'REMOVE-FRIEND-REQUEST').map((s) => s.body)).toEqual([{ UserID: 'carol' }]);
+    // the replies land after the screen has gone: told all the same, and nothing more is sent
+    held.resolve('drop');
+    await settle();
+    expect(noReply).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([['success', en.success, message('Request removed')]]);
+    await advance(10_000);
+    expect(backend.to('POST', 'DELETE-FRIEND')).toHaveLength(2);
+    expect(lingering()).toBe(0);
+  });
+
+  it('a deletion under way keeps its row disabled through blur and focus, and goes out once', async () => {
+    const held = deferred();
+    backend.on('POST DELETE-FRIEND', () => held.promise);
+    await open();
+    await deleteVia('1');
+    await advance(3000);
+    navigation.emit('blur');
+    navigation.emit('focus');
+    expect(disabled('friendList.row.1.pick')).toBe(true);
+    await advance(10_000);
+    expect(backend.to('POST', 'DELETE-FRIEND')).toHaveLength(1);
+    held.resolve(refused('busy'));
+    await settle();
+    expect(disabled('friendList.row.1.pick')).toBe(false);
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', 'drop'],
+    ['a server failure', { httpStatus: 500 }],
+  ])('a deletion that gets %s shows the connection toast, as a rename does', async (_case, answer) => {
+    backend.on('POST DELETE-FRIEND', () => answer);
+    await open();
+    await deleteVia('2');
+    await advance(3000);
+    expect([toasts(), noReply.mock.calls.length]).toEqual([[], 1]);
+    expect(disabled('friendList.row.2.pick')).toBe(false);
+  });
 });
-let view: Awaited<ReturnType<typeof open>>;
 
 describe('lifecycle', () => {
   it('hides the member header while focused and shows it when the screen loses the focus', async () => {

@@ -13,6 +13,8 @@ import { isNoReply } from '@/api/errors';
 import type { RequestResult } from '@/api/request';
 import { screenTranslator, useLocalization } from '@/i18n';
 import type { ScanCallback } from '@/screens/auth/scan/Scan';
+import { useLoadState } from '@/screens/member/loadState';
+import { showDeletionToast, showRefusalToast, showSuccessToast } from '@/screens/member/outcomeToasts';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
@@ -28,7 +30,6 @@ import { AcceptDialog, type AcceptForm } from './AcceptDialog';
 import { EMPTY_REQUEST_FORM, typeChipAmount, type RequestForm } from './friendForms';
 import { fieldText, friendKey, readRequests } from './friendRecords';
 import { FriendSearchList } from './FriendSearchList';
-import { showRefusalToast, showSuccessToast } from './friendToasts';
 import { NickNameDialog } from './NickNameDialog';
 import { RequestDialog } from './RequestDialog';
 import { acceptFriend, deleteFriend, removeFriendRequest, renameFriend, sendFriendRequest } from './requests';
@@ -88,12 +89,14 @@ export function FriendList() {
   const alive = useAlive();
 
   const chips = useAppSelector((s) => s.stateUser.chips);
+  // never loaded: the store's starting 0 is no balance to remind the member of
+  const chipsKnown = useLoadState('chips') !== 'failed';
   const storedRequests = useAppSelector((s) => s.stateUser.friendList);
   const received = useMemo(() => readRequests(storedRequests), [storedRequests]);
 
   const [isReq, setIsReq] = useState(false);
   const isReqNow = useRef(isReq);
-  const { friends, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, alive);
+  const { friends, friendsFailed, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, alive);
   const { queue, deletions } = useDeletionQueue();
 
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -120,9 +123,7 @@ export function FriendList() {
   useFocusEffect(
     useCallback(() => {
       setSheet((s) => (s === CLOSED_SHEET ? s : CLOSED_SHEET));
-      // No deletion goes out unseen: leaving the screen withdraws every countdown.
-      return () => queue.stopAll();
-    }, [queue]),
+    }, []),
   );
 
   /** The toast of an answered request; a request without a reply shows nothing here. */
@@ -147,19 +148,20 @@ export function FriendList() {
     void loadRequests(next);
   };
 
+  // A deletion's outcome is told wherever the member has gone meanwhile; the lists reload only here.
   const removeRequest = (entry: string) =>
     queue.add('request', entry, async () => {
-      const result = await removeFriendRequest(entry);
-      if (alive()) settle(result, 'rmFFails', () => void loadRequests(isReqNow.current));
+      const deleted = showDeletionToast(tr, 'rmFFails', await removeFriendRequest(entry));
+      if (deleted && alive()) void loadRequests(isReqNow.current);
     });
 
   const removeFriend = useCallback(
     (friend: FriendRecord) =>
       queue.add('friend', friendKey(friend), async () => {
-        const result = await deleteFriend(friend.ref);
-        if (alive()) settle(result, 'dltFFails', reload);
+        const deleted = showDeletionToast(tr, 'dltFFails', await deleteFriend(friend.ref));
+        if (deleted && alive()) reload();
       }),
-    [queue, alive, settle, reload],
+    [queue, alive, tr, reload],
   );
 
   const pickFriend = useCallback((friend: FriendRecord) => setSheet({ show: true, target: friend }), []);
@@ -283,6 +285,9 @@ export function FriendList() {
         renderEnd={renderEnd}
         refreshing={refreshing}
         onRefresh={reload}
+        loadFailed={
+          friendsFailed ? { text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: reload } : undefined
+        }
         bottomSpace={BOTTOM_BAND}
       />
       <Pressable
@@ -329,7 +334,7 @@ export function FriendList() {
         tr={tr}
         visible={transfer.visible}
         amount={transfer.chips}
-        chips={chips}
+        chips={chipsKnown ? chips : '---'}
         onChange={(text) => setTransfer((x) => ({ ...x, chips: typeChipAmount(x.chips, text, chips) }))}
         onCancel={() => setTransfer(CLOSED_TRANSFER)}
         onConfirm={confirmTransfer}

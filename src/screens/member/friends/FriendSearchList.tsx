@@ -6,7 +6,7 @@ import type { FriendRecord } from '@/api/contracts';
 import { useLocalization } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { FontFaces } from '@/ui/fonts';
-import { List } from '@/ui/List';
+import { List, type LoadFailed } from '@/ui/List';
 import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 import { useRowHeight } from '@/ui/rowHeight';
 
@@ -21,6 +21,8 @@ export interface FriendSearchListProps {
   route: string;
   /** Shown instead of the search field and rows when there are no friends at all. */
   emptyText?: string;
+  /** The list could not be loaded and there are no friends to show: said in place of the empty text. */
+  loadFailed?: LoadFailed;
   /** Drawn above the search field, in the same virtualised list. */
   header?: ReactElement | null;
   /** Rows that take no press, such as a friend whose deletion is counting down. */
@@ -85,6 +87,7 @@ export function FriendSearchList({
   onPick,
   route,
   emptyText,
+  loadFailed,
   header,
   isDisabled,
   renderEnd,
@@ -154,6 +157,7 @@ export function FriendSearchList({
       renderRow={renderRow}
       route={route}
       emptyText={hasFriends ? undefined : (emptyText ?? t('fl_noFriendYet'))}
+      loadFailed={hasFriends ? undefined : loadFailed}
       header={top}
       rowHeight={rowHeight}
       refreshing={refreshing}

@@ -13,7 +13,7 @@ beforeEach(() => {
   send.mockClear();
 });
 afterEach(() => {
-  queue.stopAll();
+  jest.clearAllTimers();
   jest.useRealTimers();
 });
 
@@ -106,20 +106,45 @@ describe('the deletion queue', () => {
     expect(sent).toEqual(['1', '3']);
   });
 
-  it('stopping sends nothing more and forgets every countdown; a reply that lands afterwards changes nothing', async () => {
+  it('when its screen goes, sends every countdown at once and keeps the one under way, each sent once', async () => {
+    const sent: string[] = [];
+    const sender = (id: string) => () => {
+      sent.push(id);
+      return new Promise<void>((resolve) => finish.push(resolve));
+    };
+    queue.add('friend', '1', sender('1'));
+    await advance(DELETION_COUNTDOWN_MS);
+    queue.add('friend', '2', sender('2'));
+    queue.add('request', 'carol', sender('carol'));
+    await advance(1000);
+    queue.sendAll();
+    await settle();
+    expect(sent).toEqual(['1', '2', 'carol']);
+    expect(jest.getTimerCount()).toBe(0);
+    expect([...queue.snapshot().friend.values(), ...queue.snapshot().request.values()]).toEqual([
+      expect.objectContaining({ id: '1', sending: true }),
+      expect.objectContaining({ id: '2', sending: true }),
+      expect.objectContaining({ id: 'carol', sending: true }),
+    ]);
+    queue.sendAll();
+    await advance(10 * DELETION_COUNTDOWN_MS);
+    expect(sent).toEqual(['1', '2', 'carol']);
+  });
+
+  it('a deletion under way can be neither withdrawn nor queued a second time until its request ends', async () => {
     queue.add('friend', '1', send);
     await advance(DELETION_COUNTDOWN_MS);
-    queue.add('friend', '2', send);
-    queue.add('request', 'carol', send);
-    queue.stopAll();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(queue.snapshot()).toEqual({ friend: new Map(), request: new Map(), message: new Map() });
-    // the same friend queued again, then the first request's reply arrives
+    queue.cancel('friend', '1');
     queue.add('friend', '1', send);
+    expect(queue.get('friend', '1')?.sending).toBe(true);
+    await advance(10 * DELETION_COUNTDOWN_MS);
+    expect(send).toHaveBeenCalledTimes(1);
     finish[0]();
     await settle();
-    expect(queue.get('friend', '1')?.sending).toBe(false);
-    await advance(10 * DELETION_COUNTDOWN_MS);
+    expect(queue.get('friend', '1')).toBeUndefined();
+    // ended: the member may ask again
+    queue.add('friend', '1', send);
+    await advance(DELETION_COUNTDOWN_MS);
     expect(send).toHaveBeenCalledTimes(2);
   });
 

@@ -20,8 +20,11 @@ export interface DeletionQueue {
   /** Withdraws a deletion still counting down; nothing is sent. */
   cancel(kind: DeletionKind, id: string): void;
   get(kind: DeletionKind, id: string): Deletion | undefined;
-  /** Ends every countdown without sending; replies to requests already sent change nothing here. */
-  stopAll(): void;
+  /**
+   * Sends at once every deletion still counting down: its screen is going, and
+   * the member asked for it and did not withdraw it. Those under way go on.
+   */
+  sendAll(): void;
   subscribe(listener: () => void): () => void;
   /** The deletions by kind and id; a new object after every change, the same one until then. */
   snapshot(): DeletionSnapshot;
@@ -31,13 +34,15 @@ export type DeletionSnapshot = Readonly<Record<DeletionKind, ReadonlyMap<string,
 
 interface Entry {
   deletion: Deletion;
+  send: () => Promise<unknown>;
   timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
  * The deletions counting down. The queue, not the row, holds each deadline and
  * timer, so a row that is scrolled away, filtered out or on the other list
- * keeps its countdown, and exactly one request goes out when it ends. Friends
+ * keeps its countdown, and exactly one request goes out when it ends; a
+ * deletion under way stays queued until its request has ended. Friends
  * and requests are kept apart: a request entry that reads like a friend's
  * `ref` is a different deletion.
  */
@@ -61,25 +66,26 @@ export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): Deletio
     listeners.forEach((listener) => listener());
   };
 
-  const fire = (kind: DeletionKind, id: string, entry: Entry, send: () => Promise<unknown>) => {
-    entry.timer = undefined;
-    const sending: Entry = { deletion: { ...entry.deletion, sending: true } };
+  const fire = (kind: DeletionKind, id: string, entry: Entry) => {
+    clearTimeout(entry.timer);
+    const sending: Entry = { deletion: { ...entry.deletion, sending: true }, send: entry.send };
     entries[kind].set(id, sending);
     changed();
     const settled = () => {
-      // gone already when the queue was stopped while the request was under way
-      if (entries[kind].get(id) !== sending) return;
       entries[kind].delete(id);
       changed();
     };
-    Promise.resolve().then(send).then(settled, settled);
+    Promise.resolve().then(entry.send).then(settled, settled);
   };
 
   return {
     add(kind, id, send) {
       if (entries[kind].has(id)) return;
-      const entry: Entry = { deletion: { kind, id, deadline: Date.now() + durationMs, sending: false } };
-      entry.timer = setTimeout(() => fire(kind, id, entry, send), durationMs);
+      const entry: Entry = {
+        deletion: { kind, id, deadline: Date.now() + durationMs, sending: false },
+        send,
+      };
+      entry.timer = setTimeout(() => fire(kind, id, entry), durationMs);
       entries[kind].set(id, entry);
       changed();
     },
@@ -91,14 +97,12 @@ export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): Deletio
       changed();
     },
     get: (kind, id) => entries[kind].get(id)?.deletion,
-    stopAll() {
-      let any = false;
-      for (const map of Object.values(entries)) {
-        for (const entry of map.values()) clearTimeout(entry.timer);
-        any ||= map.size > 0;
-        map.clear();
+    sendAll() {
+      for (const kind of Object.keys(entries) as DeletionKind[]) {
+        for (const [id, entry] of [...entries[kind]]) {
+          if (!entry.deletion.sending) fire(kind, id, entry);
+        }
       }
-      if (any) changed();
     },
     subscribe(listener) {
       listeners.add(listener);

@@ -21,8 +21,8 @@ export interface Sent {
   body?: Record<string, unknown>;
 }
 
-/** An envelope, or `drop` for a request that gets no reply. */
-export type Answer = ResponseEnvelope<unknown> | 'drop';
+/** An envelope, `drop` for a request that gets no reply, or an HTTP error status. */
+export type Answer = ResponseEnvelope<unknown> | 'drop' | { httpStatus: number };
 type Handler = (sent: Sent) => Answer | Promise<Answer>;
 
 export const ok = (result_data: unknown, result = 'Done'): ResponseEnvelope<unknown> => ({
@@ -108,6 +108,8 @@ export function fakeBackend() {
     if (!handler) throw new TypeError(`nothing serves ${key}`);
     const answer = await handler(request);
     if (answer === 'drop') throw new TypeError('Network request failed');
+    if ('httpStatus' in answer)
+      return { ok: false, status: answer.httpStatus, text: async () => '' } as Response;
     return { ok: true, status: 200, text: async () => JSON.stringify(answer) } as Response;
   }) as typeof fetch;
   return {

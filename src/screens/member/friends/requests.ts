@@ -8,10 +8,10 @@ import type {
 import * as MemberApi from '@/api/MemberApi';
 import type { RequestResult } from '@/api/request';
 import { useGL as gl } from '@/i18n/globalTranslator';
+import { showRefusalToast } from '@/screens/member/outcomeToasts';
 import { request } from '@/screens/shared/request';
 
 import { readFriends, readRequests } from './friendRecords';
-import { showRefusalToast } from './friendToasts';
 
 /** How a list load ended: the list as read, the server's refusal, or no usable reply. */
 export type ListLoad<T> =
@@ -38,11 +38,12 @@ export async function fetchSentRequests(): Promise<ListLoad<string[]>> {
 
 /**
  * The friend list for a picker, wrong-shaped entries skipped. A refusal shows
- * its "getFlFails" toast here; undefined after a refusal or without a usable reply.
+ * its "getFlFails" toast here (waiting behind an outcome when `background`);
+ * undefined after a refusal or without a usable reply.
  */
-export async function loadFriends(): Promise<FriendRecord[] | undefined> {
+export async function loadFriends(background = false): Promise<FriendRecord[] | undefined> {
   const load = await fetchFriendList();
-  if (load.kind === 'refused') showRefusalToast(gl, 'getFlFails', load.envelope);
+  if (load.kind === 'refused') showRefusalToast(gl, 'getFlFails', load.envelope, background);
   return load.kind === 'ok' ? load.list : undefined;
 }
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FriendRecord } from '@/api/contracts';
+import { showRefusalToast } from '@/screens/member/outcomeToasts';
 
-import { showRefusalToast } from './friendToasts';
 import { fetchFriendList, fetchSentRequests, loadReceivedRequests, type ListLoad } from './requests';
 import type { Tr } from './types';
 
@@ -10,7 +10,9 @@ import type { Tr } from './types';
  * The friend list and the sent requests of the screen, and the loads under way.
  * Each list takes only the reply of its newest load, so an accept or a delete
  * followed by a reload is never undone by an older reply that lands last. A
- * refused or failed load leaves the list as it was.
+ * refused or failed load leaves the list as it was; `friendsFailed` says that
+ * no friend list has come yet and the newest load failed. Load toasts wait
+ * behind the outcome of what the member did.
  */
 export function useFriendLists(tr: Tr, alive: () => boolean) {
   const trRef = useRef(tr);
@@ -20,6 +22,8 @@ export function useFriendLists(tr: Tr, alive: () => boolean) {
   const [friends, setFriends] = useState<FriendRecord[]>([]);
   const [sent, setSent] = useState<string[]>([]);
   const [processNum, setProcessNum] = useState(0);
+  const [friendsFailed, setFriendsFailed] = useState(false);
+  const friendsLoaded = useRef(false);
   const newest = useRef({ friends: 0, sent: 0 });
 
   const track = useCallback(
@@ -40,19 +44,25 @@ export function useFriendLists(tr: Tr, alive: () => boolean) {
       fetch: () => Promise<ListLoad<T>>,
       apply: (list: T) => void,
       failureKey: string,
+      failed?: (yes: boolean) => void,
     ) =>
       track(async () => {
         const ticket = ++newest.current[which];
         const load = await fetch();
         if (!alive() || ticket !== newest.current[which]) return;
+        failed?.(load.kind !== 'ok');
         if (load.kind === 'ok') apply(load.list);
-        else if (load.kind === 'refused') showRefusalToast(trRef.current, failureKey, load.envelope);
+        else if (load.kind === 'refused') showRefusalToast(trRef.current, failureKey, load.envelope, true);
       }),
     [track, alive],
   );
 
   const loadFriendList = useCallback(
-    () => loadInto('friends', fetchFriendList, setFriends, 'getFlFails'),
+    () =>
+      loadInto('friends', fetchFriendList, setFriends, 'getFlFails', (failed) => {
+        if (!failed) friendsLoaded.current = true;
+        setFriendsFailed(failed && !friendsLoaded.current);
+      }),
     [loadInto],
   );
 
@@ -71,5 +81,5 @@ export function useFriendLists(tr: Tr, alive: () => boolean) {
     [loadFriendList, loadRequests],
   );
 
-  return { friends, sent, refreshing: processNum > 0, loadRequests, reloadBoth };
+  return { friends, friendsFailed, sent, refreshing: processNum > 0, loadRequests, reloadBoth };
 }

@@ -20,6 +20,7 @@ import {
   type FakeBackend,
   type FakeNavigation,
 } from './inboxHarness';
+import { reloadInbox } from './requests';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/screens/shared/noReplyToast', () => ({ showNoReplyToast: jest.fn() }));
@@ -340,16 +341,76 @@ describe('deleting with the countdown', () => {
     expect(disabled('inbox.row.2.open')).toBe(false);
   });
 
-  let view: Awaited<ReturnType<typeof open>>;
-  it.each([
-    ['losing the focus', () => navigation.emit('blur')],
-    ['going away', () => view.unmount()],
-  ])('%s stops every countdown and sends nothing', async (_case, leave) => {
-    view = await open();
+  it('left for another screen, the countdowns run on and send at their end, each told', async () => {
+    await open();
+    await press('inbox.row.2.delete');
+    await advance(1000);
+    await press('inbox.row.3.delete');
+    navigation.emit('blur');
+    await advance(2000);
+    expect(deletes()).toEqual([{ ref: 2 }]);
+    await advance(1000);
+    expect(deletes()).toEqual([{ ref: 2 }, { ref: 3 }]);
+    expect(toasts().map(([kind]) => kind)).toEqual(['success', 'success']);
+    await advance(10_000);
+    expect(deletes()).toHaveLength(2);
+  });
+
+  it('going away sends the countdowns at once, the one under way only once, and tells each outcome', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    backend.on('POST INBOX-DELETE', ({ body }) =>
+      body?.ref === 1 ? new Promise<Answer>((r) => (answer = r)) : ok(null, 'Deleted'),
+    );
+    const view = await open();
+    await press('inbox.row.1.delete');
+    await advance(3000);
     await press('inbox.row.2.delete');
     await press('inbox.row.3.delete');
-    leave();
+    view.unmount();
+    await settle();
+    expect(deletes()).toEqual([{ ref: 1 }, { ref: 2 }, { ref: 3 }]);
+    answer('drop');
+    await settle();
+    expect([toasts().map(([kind]) => kind), noReply.mock.calls.length]).toEqual([['success', 'success'], 1]);
     await advance(10_000);
-    expect(deletes()).toEqual([]);
+    expect(deletes()).toHaveLength(3);
+  });
+
+  it('a deletion without a reply shows the connection toast and gives the row back', async () => {
+    backend.on('POST INBOX-DELETE', () => 'drop');
+    await open();
+    await press('inbox.row.2.delete');
+    await advance(3000);
+    expect([toasts(), noReply.mock.calls.length]).toEqual([[], 1]);
+    expect(disabled('inbox.row.2.open')).toBe(false);
+  });
+});
+
+describe('a failed load', () => {
+  it('with nothing loaded yet is not an empty inbox: it says so and offers a retry that loads it', async () => {
+    store = memberStore([]);
+    backend.on('GET INBOX', () => refused('down'));
+    await open();
+    await act(async () => {
+      await reloadInbox();
+    });
+    expect(exists('inbox.empty')).toBe(false);
+    expect(screen.getByTestId('inbox.loadFailed')).toHaveTextContent(`${en.listLoadFails}${en.tryAgain}`);
+    backend.on('GET INBOX', () => ok([{ Ref: 9, Subject: 'Back', isRead: '0' }]));
+    await press('inbox.retry');
+    expect(rows()).toEqual(['9']);
+  });
+
+  it('after a list was shown keeps it', async () => {
+    store = memberStore([]);
+    await open();
+    await act(async () => {
+      await reloadInbox();
+    });
+    backend.on('GET INBOX', () => 'drop');
+    act(() => refreshControl().onRefresh());
+    await settle();
+    expect(rows()).toEqual(['3', '2', '1']);
+    expect(exists('inbox.loadFailed')).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { screenTranslator, useLocalization } from '@/i18n';
 import type { DeletionKind } from '@/screens/member/friends/deletionQueue';
 import { useDeletionQueue } from '@/screens/member/friends/useDeletionQueue';
+import { useLoadState } from '@/screens/member/loadState';
+import { showDeletionToast, showRefusalToast } from '@/screens/member/outcomeToasts';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
 import { useAlive } from '@/screens/shared/useAlive';
@@ -13,7 +14,6 @@ import { Screen } from '@/ui/Screen';
 
 import { readInbox, readMessage, type InboxMessageText, type InboxRow as Row } from './inboxEntries';
 import { InboxRow } from './InboxRow';
-import { showRefusalToast, showSuccessToast } from './inboxToasts';
 import { MessageBox } from './MessageBox';
 import { deleteMessage, openMessage, reloadInbox } from './requests';
 
@@ -32,6 +32,7 @@ export function Inbox() {
   const alive = useAlive();
 
   const stored = useAppSelector((s) => s.App.inbox);
+  const inboxLoad = useLoadState('inbox');
   const rows = useMemo(() => readInbox(stored), [stored]);
   const { queue, deletions } = useDeletionQueue();
   const [message, setMessage] = useState<InboxMessageText>();
@@ -47,9 +48,6 @@ export function Inbox() {
       if (alive() && mine === reloads.current) setIsLoading(false);
     });
   }, [alive]);
-
-  // No deletion goes out unseen: leaving the screen withdraws every countdown.
-  useFocusEffect(useCallback(() => () => queue.stopAll(), [queue]));
 
   const open = useCallback(
     async (row: Row) => {
@@ -78,15 +76,8 @@ export function Inbox() {
   const remove = useCallback(
     (row: Row) =>
       queue.add(MESSAGE, row.key, async () => {
-        const result = await deleteMessage(row.Ref);
-        if (result.kind === 'ok') {
-          showSuccessToast(tr, result.reply);
-          reload();
-        } else if (result.kind === 'refused') {
-          showRefusalToast(tr, 'dltInboxFails', result.envelope);
-        } else if (result.kind === 'unexpected') {
-          showRefusalToast(tr, 'dltInboxFails');
-        }
+        // told wherever the member is by then; the inbox in the store reloads either way
+        if (showDeletionToast(tr, 'dltInboxFails', await deleteMessage(row.Ref))) reload();
       }),
     [queue, reload, tr],
   );
@@ -116,6 +107,11 @@ export function Inbox() {
         renderRow={renderRow}
         route={ROUTE}
         emptyText={tr('noMsg')}
+        loadFailed={
+          inboxLoad === 'failed'
+            ? { text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: reload }
+            : undefined
+        }
         refreshing={isLoading}
         onRefresh={reload}
       />

@@ -189,6 +189,36 @@ describe('what the profile shows', () => {
   });
 });
 
+describe('figures whose load failed', () => {
+  const figures = () => [
+    textOf('profile.balance.value'),
+    textOf('profile.bonus.value'),
+    ...[1, 2, 3].map((level) => textOf(`profile.level.${level}`)),
+  ];
+  const marks = () =>
+    ['profile.balance.stale', 'profile.bonus.stale'].map((id) => screen.queryByTestId(id) !== null);
+
+  it('never loaded, they show "---" and no 0, each with the out-of-date mark', async () => {
+    serve({ 'GET-BALANCE': { drop: true }, 'MEMBERS-CHIPS': { json: { error: 5, result: 'No' } } });
+    await renderProfile();
+    expect(figures()).toEqual(['---', '---', '---', '---', '---']);
+    expect(marks()).toEqual([true, true]);
+    expect(screen.getByTestId('profile.balance.stale')).toHaveTextContent(en.figureStale);
+  });
+
+  it('loaded before, they keep the last value marked out of date, and a tap on the mark loads them again', async () => {
+    await renderProfile();
+    serve({ 'GET-BALANCE': { drop: true } });
+    await refocus();
+    expect(figures()).toEqual(['1,280.50', '350.00', '3', '2', '0']);
+    expect(marks()).toEqual([true, false]);
+    serve();
+    await press('profile.balance.stale');
+    expect(sentTo('GET-BALANCE')).toHaveLength(1);
+    expect(marks()).toEqual([false, false]);
+  });
+});
+
 describe('refreshing', () => {
   it('reloads balance, chips and bank at every focus', async () => {
     await renderProfile();
@@ -215,7 +245,8 @@ describe('refreshing', () => {
     await renderProfile();
     replies['GET-MEMBER-PROFILE'] = { json: { error: 5, result: 'No', error_message: 'Try later' } };
     await refocus();
-    expect(toast).toHaveBeenCalledWith({ type: 'error', text2: 'Try later' });
+    // a refresh on focus: its trouble waits behind the outcome of what the member did
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text2: 'Try later', background: true });
     expect(textOf('profile.BankBranch')).toBe(`${en.pf_branch} : Central`);
 
     replies['GET-MEMBER-PROFILE'] = { hang: true };

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { isRecord, textOf } from '@/api/envelope';
-import { formatMoney } from '@/api/formatMoney';
 import { cash } from '@/assets/cash';
 import { coin } from '@/assets/coin';
 import { screenTranslator, useLocalization } from '@/i18n';
@@ -14,6 +13,8 @@ import { QuickSignInSetting } from '@/screens/auth/login/quickSignIn/QuickSignIn
 import { selectPendingRequests } from '@/screens/member/attention';
 import { AttentionDot } from '@/screens/member/AttentionDot';
 import { portalPath } from '@/screens/member/drawerItems';
+import { figureMoney, useLoadState } from '@/screens/member/loadState';
+import { StaleMark } from '@/screens/member/StaleMark';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
@@ -41,8 +42,9 @@ const text = (value: unknown) =>
       ? String(value)
       : '';
 const orDashes = (value: string) => (value === '' ? ' --- ' : value);
-/** A level's count as sent, 0 when there is none. */
-const countOf = (counts: unknown, level: number) => {
+/** A level's count as sent, 0 when there is none; "---" while the counts could never be loaded. */
+const countOf = (counts: unknown, level: number, known: boolean) => {
+  if (!known) return '---';
   const count = isRecord(counts) ? text(counts[String(level)]) : '';
   return count === '' ? '0' : count;
 };
@@ -87,6 +89,8 @@ export function Profile() {
   const user = useAppSelector((s) => s.stateUser);
   const pending = useAppSelector(selectPendingRequests);
   const [bank, setBank] = useState<BankDetails>(NO_BANK_DETAILS);
+  const balanceLoad = useLoadState('balance');
+  const chipsLoad = useLoadState('chips');
 
   // Completions arriving later use the texts of the current language.
   const trRef = useRef(tr);
@@ -104,7 +108,10 @@ export function Profile() {
   const waiting = useRef(0);
   const profileLoads = useRef(0);
 
+  // With the card it is the member's own tap; without, the refresh on focus, whose trouble waits behind any outcome.
   const refresh = useCallback((withCard: boolean) => {
+    const background = !withCard;
+    const waits = background ? { background } : null;
     waiting.current += 1;
     LoadingOverlay.show();
     const load = ++profileLoads.current;
@@ -114,9 +121,9 @@ export function Profile() {
       if (result.kind === 'ok') setBank(result.reply);
       else if (result.kind === 'refused') {
         const message = textOf(result.envelope.error_message);
-        showToast({ type: 'error', text2: message ?? trRef.current('outOfExpectation') });
+        showToast({ type: 'error', text2: message ?? trRef.current('outOfExpectation'), ...waits });
       } else if (result.kind === 'unexpected') {
-        showToast({ type: 'error', text2: trRef.current('outOfExpectation') });
+        showToast({ type: 'error', text2: trRef.current('outOfExpectation'), ...waits });
       }
     });
     const card = withCard
@@ -124,7 +131,7 @@ export function Profile() {
           if (!ok) showToast({ type: 'error', text2: trRef.current('errorOccur') });
         })
       : undefined;
-    void Promise.all([loadFigures(), card]).then(() => {
+    void Promise.all([loadFigures({ background }), card]).then(() => {
       waiting.current -= 1;
       if (waiting.current === 0) LoadingOverlay.close();
     });
@@ -154,36 +161,42 @@ export function Profile() {
       </View>
 
       <View style={styles.figures}>
-        <Pressable
-          testID={`${ROUTE}.balance`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('balance')}
-          onPress={() => refresh(true)}
-          style={styles.figure}
-        >
-          <AppText bold _fontSize={20} testID={`${ROUTE}.balance.value`}>
-            {String(formatMoney(user.v2Balance))}
-          </AppText>
-          <View style={styles.caption}>
-            <AppText medium>{`${tr('balance')} (${currency}) `}</AppText>
-            <SvgXml xml={cash} width={25} height={25} />
-          </View>
-        </Pressable>
-        <Pressable
-          testID={`${ROUTE}.bonus`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('bonus')}
-          onPress={() => navigation.navigate('chipRedeem')}
-          style={styles.figure}
-        >
-          <AppText bold _fontSize={20} testID={`${ROUTE}.bonus.value`}>
-            {String(formatMoney(user.chips))}
-          </AppText>
-          <View style={styles.caption}>
-            <AppText medium>{`${tr('bonus')} `}</AppText>
-            <SvgXml xml={coin} width={20} height={20} />
-          </View>
-        </Pressable>
+        <View style={styles.figureColumn}>
+          <Pressable
+            testID={`${ROUTE}.balance`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('balance')}
+            onPress={() => refresh(true)}
+            style={styles.figure}
+          >
+            <AppText bold _fontSize={20} testID={`${ROUTE}.balance.value`}>
+              {figureMoney(user.v2Balance, balanceLoad)}
+            </AppText>
+            <View style={styles.caption}>
+              <AppText medium>{`${tr('balance')} (${currency}) `}</AppText>
+              <SvgXml xml={cash} width={25} height={25} />
+            </View>
+          </Pressable>
+          <StaleMark load={balanceLoad} onPress={() => refresh(false)} testID={`${ROUTE}.balance.stale`} />
+        </View>
+        <View style={styles.figureColumn}>
+          <Pressable
+            testID={`${ROUTE}.bonus`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('bonus')}
+            onPress={() => navigation.navigate('chipRedeem')}
+            style={styles.figure}
+          >
+            <AppText bold _fontSize={20} testID={`${ROUTE}.bonus.value`}>
+              {figureMoney(user.chips, chipsLoad)}
+            </AppText>
+            <View style={styles.caption}>
+              <AppText medium>{`${tr('bonus')} `}</AppText>
+              <SvgXml xml={coin} width={20} height={20} />
+            </View>
+          </Pressable>
+          <StaleMark load={chipsLoad} onPress={() => refresh(false)} testID={`${ROUTE}.bonus.stale`} />
+        </View>
       </View>
 
       <View style={styles.box}>
@@ -191,7 +204,7 @@ export function Profile() {
           {LEVELS.map((level) => (
             <View key={level} style={styles.level}>
               <AppText bold large testID={`${ROUTE}.level.${level}`}>
-                {countOf(user.downLineCount, level)}
+                {countOf(user.downLineCount, level, chipsLoad !== 'failed')}
               </AppText>
               <AppText small color={mutedTextColor}>{`${tr('level')} ${level}`}</AppText>
             </View>
@@ -260,8 +273,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   figures: { flexDirection: 'row', gap: 10, marginVertical: 8 },
+  figureColumn: { flex: 1 },
+  // both figures as high as the taller one, the out-of-date mark under its own
   figure: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 10,

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ENGLISH } from '@/i18n/english';
 import { monthPickerFake } from '@/platform/monthPicker/fake';
 import { appUserSession, setBackendURL, type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
@@ -21,6 +22,7 @@ jest.mock('@/platform/monthPicker/MonthPicker', () => jest.requireActual('@/plat
 // The icon font loads asynchronously (act warnings); which glyph is drawn does not matter here.
 jest.mock('@expo/vector-icons/FontAwesome5', () => ({ __esModule: true, default: () => null }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
+const en = ENGLISH as Record<string, string>;
 
 interface Pending {
   date: unknown;
@@ -281,5 +283,29 @@ describe('failures', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(groups()).toEqual(['Self', 'Downline_Level1', 'Other']);
     expect(refreshing()).toBe(false);
+  });
+
+  it('a first request that failed is no empty month: the list says so, and its retry shows the report', async () => {
+    renderReport();
+    await asked[0].drop();
+    expect(screen.queryByTestId('report.empty')).toBeNull();
+    expect(text('report.loadFailed')).toHaveTextContent(`${en.listLoadFails}${en.tryAgain}`);
+    await press('report.retry');
+    await asked[1].answer(MAY);
+    expect(groups()).toEqual(['Self', 'Downline_Level1', 'Other']);
+    expect(screen.queryByTestId('report.loadFailed')).toBeNull();
+  });
+
+  it('the request on focus says its refusal behind the outcome of what the member did', async () => {
+    renderReport();
+    await asked[0].answer({
+      error: 5,
+      result: 'Failed',
+      error_message: 'Report is closed',
+      result_data: null,
+    });
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text2: 'Message : Report is closed', background: true }),
+    );
   });
 });

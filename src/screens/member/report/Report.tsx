@@ -35,6 +35,9 @@ export function Report() {
   const [report, setReport] = useState<ReportResult>(EMPTY);
   const [showCollapse, setShowCollapse] = useState(-1);
   const [isLoading, setIsLoading] = useState(false);
+  // no report has come yet and the newest request failed: the list says so, not "no record"
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
 
   // Only the newest request's reply lands, so a slow reply for the month left behind never shows.
   const latest = useRef(0);
@@ -43,20 +46,31 @@ export function Report() {
     texts.current = tr;
   });
 
-  const generateReport = useCallback((month: string) => {
+  /** A `background` request (the one on focus) has its trouble wait behind the outcome of what the member did. */
+  const generateReport = useCallback((month: string, background = false) => {
     const ask = ++latest.current;
     setIsLoading(true);
     getReport(
       reportDate(month),
       (result) => {
-        if (ask === latest.current) setReport(result);
+        if (ask !== latest.current) return;
+        loaded.current = true;
+        setFailed(false);
+        setReport(result);
       },
       (failure) => {
+        if (ask !== latest.current) return;
+        setFailed(!loaded.current);
         // Only the server's own message is worth a toast; a request without a reply stays quiet.
         const message = isRecord(failure) ? textOf(failure.error_message) : undefined;
-        if (ask !== latest.current || !message) return;
+        if (!message) return;
         const say = texts.current;
-        showToast({ type: 'error', text1: say('getReportFails'), text2: `${say('message')} : ${message}` });
+        showToast({
+          type: 'error',
+          text1: say('getReportFails'),
+          text2: `${say('message')} : ${message}`,
+          ...(background ? { background } : null),
+        });
       },
       () => {
         if (ask === latest.current) setIsLoading(false);
@@ -70,7 +84,7 @@ export function Report() {
   }, [yearMonth]);
   useFocusEffect(
     useCallback(() => {
-      generateReport(shownMonth.current);
+      generateReport(shownMonth.current, true);
     }, [generateReport]),
   );
 
@@ -163,6 +177,15 @@ export function Report() {
         renderRow={renderRow}
         route="report"
         emptyText={tr('noRecord')}
+        loadFailed={
+          failed
+            ? {
+                text: t('listLoadFails'),
+                retryLabel: t('tryAgain'),
+                onRetry: () => generateReport(yearMonth),
+              }
+            : undefined
+        }
         refreshing={isLoading}
         onRefresh={() => generateReport(yearMonth)}
       />
