@@ -15,6 +15,10 @@ export interface StoreCapacities {
   portalTickets: number;
   portalSessions: number;
   pendingCodes: number;
+  /** tokens, tickets and sessions kept for one member, each */
+  perMember: number;
+  /** client-credentials tokens kept for one client */
+  perClient: number;
 }
 
 export const DEFAULT_CAPACITIES: StoreCapacities = {
@@ -22,6 +26,9 @@ export const DEFAULT_CAPACITIES: StoreCapacities = {
   portalTickets: 10_000,
   portalSessions: 10_000,
   pendingCodes: 10_000,
+  // A member signs in on a few devices; every install of the app shares the one client.
+  perMember: 100,
+  perClient: 50_000,
 };
 
 /** Anything the demo keeps beside its seed that a reset empties, such as the rate-limit counters. */
@@ -69,19 +76,29 @@ export function createDemoState(
 ): DemoState {
   const caps = { ...DEFAULT_CAPACITIES, ...capacities };
   const faults = new FaultSwitch();
+  const byMember = (g: { memberId: string }) => ({ name: g.memberId, most: caps.perMember });
   const tokens = new ExpiringStore<StoredToken>({
     capacity: caps.tokens,
     groups: (t) => (t.memberId === null ? [] : [memberGroup(t.memberId)]),
+    holder: (t) =>
+      t.memberId === null
+        ? { name: `client ${t.clientId}`, most: caps.perClient }
+        : { name: `member ${t.memberId}`, most: caps.perMember },
   });
   const pendingCodes = new ExpiringStore<PendingCode>({
     capacity: caps.pendingCodes,
     groups: (p) =>
       p.purpose === 'register' ? [pendingSubject(p)] : [pendingSubject(p), memberGroup(p.memberId)],
   });
-  const portalTickets = new ExpiringStore<PortalGrant>({ capacity: caps.portalTickets, groups: grantGroups });
+  const portalTickets = new ExpiringStore<PortalGrant>({
+    capacity: caps.portalTickets,
+    groups: grantGroups,
+    holder: byMember,
+  });
   const portalSessions = new ExpiringStore<PortalGrant>({
     capacity: caps.portalSessions,
     groups: grantGroups,
+    holder: byMember,
   });
   const clearables = new Set<Clearable>([faults, tokens, pendingCodes, portalTickets, portalSessions]);
   const state = {
