@@ -84,7 +84,7 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
   });
   await app.register(helmet, { global: false });
   await app.register(compress, { threshold: 1024, globalDecompression: false });
-  await registerLimits(app, demo.clearables, options.limits);
+  registerLimits(app, demo.clearables, options.limits, options.capacities?.limitCounts);
   registerPageHeaders(app, options.devProxy !== undefined);
 
   registerFaults(app, demo.faults);

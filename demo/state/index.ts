@@ -19,6 +19,8 @@ export interface StoreCapacities {
   perMember: number;
   /** client-credentials tokens kept for one client */
   perClient: number;
+  /** rate-limit counts of client addresses, and of typed names that are no account */
+  limitCounts: number;
 }
 
 export const DEFAULT_CAPACITIES: StoreCapacities = {
@@ -29,6 +31,7 @@ export const DEFAULT_CAPACITIES: StoreCapacities = {
   // A member signs in on a few devices; every install of the app shares the one client.
   perMember: 100,
   perClient: 50_000,
+  limitCounts: 10_000,
 };
 
 /** Anything the demo keeps beside its seed that a reset empties, such as the rate-limit counters. */
