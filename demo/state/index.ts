@@ -1,5 +1,6 @@
 import { FaultSwitch } from '../faults';
 import { ExpiringStore } from './expiringStore';
+import { AccountLocks } from './locks';
 import { seed } from './seed';
 import type { DemoData, PendingAction, PendingCode, PortalGrant, StoredToken } from './types';
 
@@ -42,6 +43,8 @@ export interface Clearable {
 /** Group names of the stores: everything of one member, or opened with one token. */
 export const memberGroup = (memberId: string) => `member:${memberId}`;
 export const tokenGroup = (accessToken: string) => `token:${accessToken}`;
+/** A game-portal account, by its profile id, which stays when its login moves. */
+export const portalGroup = (profileId: string | number) => `portal:${profileId}`;
 
 export interface DemoState extends DemoData {
   /** the day the seed is dated from; kept, so a reset gives the very same seed */
@@ -58,6 +61,8 @@ export interface DemoState extends DemoData {
   readonly portalSessions: ExpiringStore<PortalGrant>;
   /** emptied at every reset along with the stores */
   readonly clearables: Set<Clearable>;
+  /** one check-then-change at a time per account, by `memberGroup` or `portalGroup` */
+  readonly locks: AccountLocks;
   /** overrides the required app version of every served table while set */
   requiredVersion: string | null;
   /** restores the seed and clears every fault */
@@ -113,6 +118,7 @@ export function createDemoState(
     portalTickets,
     portalSessions,
     clearables,
+    locks: new AccountLocks(),
     requiredVersion: null as string | null,
     reset() {
       Object.assign(state, seed(seedDate));
