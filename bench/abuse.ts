@@ -28,7 +28,7 @@ const CONNECTIONS = arg('connections', 200);
 const WORKERS = arg('workers', 4);
 const LOAD_ONLY = process.argv.includes('--load-only');
 
-// The figures measured on this server before the limits were keyed per account and per holder.
+// Measured on this server before the limits were keyed per account and the stores per holder.
 const BEFORE = { signIn: 31_000, friendList: 30_000, p99: 19 };
 
 const SIGN_IN_ADDRESSES = 41;
@@ -288,7 +288,7 @@ async function throughput(app: DemoServer) {
     );
   }
   console.log(
-    `\nBefore these changes the same server gave ${BEFORE.signIn.toLocaleString('en')} req/s for sign-in and ${BEFORE.friendList.toLocaleString('en')} req/s for GET-FriendList at 200 connections (p99 ${BEFORE.p99} ms).`,
+    `\nToday, before these changes: ${BEFORE.signIn.toLocaleString('en')} req/s for sign-in and ${BEFORE.friendList.toLocaleString('en')} req/s for GET-FriendList at 200 connections (p99 ${BEFORE.p99} ms), from another load tool; compare runs of one tool on one machine.`,
   );
 }
 
