@@ -65,32 +65,34 @@ export async function tokenEndpoints(
         ? await app.demoLimits.admit(req, 'signIn', grantAccount(state, bodyText(body, 'username')))
         : await app.demoLimits.admit(req, 'token', undefined);
     if (!admission.allowed) return refuseTooManyOAuth(reply, admission.retryAfterSeconds);
-    const request = new OAuth2Server.Request({
-      headers: req.headers,
-      method: req.method,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      body,
-    });
-    const response = new OAuth2Server.Response();
-    let answer: TokenReply | TokenErrorReply;
+    // Whatever happens, the attempt ends, so its slot never stays taken.
+    let status = 500;
     try {
-      await oauth.token(request, response);
-      answer = response.body;
-    } catch (e) {
-      if (!(e instanceof OAuth2Server.OAuthError)) {
-        admission.settle(false);
-        throw e;
+      const request = new OAuth2Server.Request({
+        headers: req.headers,
+        method: req.method,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body,
+      });
+      const response = new OAuth2Server.Response();
+      let answer: TokenReply | TokenErrorReply;
+      try {
+        await oauth.token(request, response);
+        answer = response.body;
+      } catch (e) {
+        if (!(e instanceof OAuth2Server.OAuthError)) throw e;
+        // Some refusals (a body that is not form-encoded) come before the library fills the response.
+        response.status = e.code;
+        answer = oauthRefusal(e.name, e.message);
       }
-      // Some refusals (a body that is not form-encoded) come before the library fills the response.
-      response.status = e.code;
-      answer = oauthRefusal(e.name, e.message);
+      status = response.status ?? 200;
+      return reply
+        .code(status)
+        .headers(response.headers ?? {})
+        .send(answer);
+    } finally {
+      admission.settle(status === 200);
     }
-    const status = response.status ?? 200;
-    admission.settle(status === 200);
-    return reply
-      .code(status)
-      .headers(response.headers ?? {})
-      .send(answer);
   });
 
   app.post(apiUrl(TOKEN_REVOKE_PATH), { bodyLimit: TOKEN_BODY_LIMIT }, async (req, reply) => {
