@@ -9,9 +9,12 @@
  * are real ones: each flood request leaves from one of 127.0.0.2-127.0.x.y, which Linux routes to
  * this machine without any setup. The load comes from Node worker threads (no load tool needed).
  *
- *   npm run bench:abuse [-- --seconds 10 --connections 200 --workers 4] [-- --load-only]
+ *   npm run bench:abuse [-- --seconds 10 --connections 200 --workers 4] [-- --load-only] [-- --slow-request]
+ *
+ * `--slow-request` also times how long a request whose body never arrives whole is kept (30 s).
  */
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -27,6 +30,7 @@ const SECONDS = arg('seconds', 10);
 const CONNECTIONS = arg('connections', 200);
 const WORKERS = arg('workers', 4);
 const LOAD_ONLY = process.argv.includes('--load-only');
+const SLOW_REQUEST = process.argv.includes('--slow-request');
 
 // Measured on this server before the limits were keyed per account and the stores per holder.
 const BEFORE = { signIn: 31_000, friendList: 30_000, p99: 19 };
@@ -292,11 +296,36 @@ async function throughput(app: DemoServer) {
   );
 }
 
+/** Sends a request whose body stops short; answers the seconds until the server's refusal and its status line. */
+function slowRequest(): Promise<{ seconds: number; status: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect(Number(port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (d) => (answer += d));
+    socket.on('error', () => undefined);
+    socket.on('close', () =>
+      resolve({
+        seconds: (Date.now() - started) / 1000,
+        status: answer.split('\r\n')[0] || 'closed without a reply',
+      }),
+    );
+    socket.write(
+      'POST /portal/_lang.php HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"lang"',
+    );
+  });
+}
+
 async function main() {
   const app = await buildDemoServer({ webRoot: '/nonexistent' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   try {
+    if (SLOW_REQUEST) {
+      const slow = await slowRequest();
+      console.log(`a request whose body stops short: ${slow.status} after ${slow.seconds.toFixed(1)} s`);
+    }
     if (!LOAD_ONLY) await floods(app);
     await throughput(app);
   } finally {
