@@ -35,7 +35,11 @@ export const profile: PortalHandler<'/_profile.php'> = async ({ state, body }) =
   const form = readProfile(body);
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const account = portalAccountByProfileId(state, form.id);
-  if (!account) return wrongPassword();
+  if (!account) {
+    // as long as a wrong password takes, so profile ids cannot be probed
+    await verifyPassword(form.password, undefined);
+    return wrongPassword();
+  }
   return state.locks.run(portalGroup(account.profile.id), async () => {
     if (portalAccountByProfileId(state, form.id) !== account) return wrongPassword();
     if (!(await verifyPassword(form.password, account.passwordHash))) return wrongPassword();
