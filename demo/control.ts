@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { refuseHook } from './errors';
 import { receiveText } from './member/otp';
 import { shareProfitHooks } from './member/shareProfit';
 import type { DemoState } from './state';
@@ -25,9 +26,11 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
       required !== undefined &&
       (typeof required !== 'string' || required.length > VERSION_MAX)
     ) {
-      return reply.code(400).send({
-        error: `\`required\` must be a version text such as "9.9.9" (at most ${VERSION_MAX} characters), or null`,
-      });
+      return refuseHook(
+        reply,
+        400,
+        `\`required\` must be a version text such as "9.9.9" (at most ${VERSION_MAX} characters), or null`,
+      );
     }
     state.requiredVersion = required || null;
     return { ok: true, required: state.requiredVersion };
@@ -37,13 +40,15 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     const body = isRecord(req.body) ? req.body : {};
     const { mobile, code } = body;
     if (typeof mobile !== 'string' || !/^\+?[\d ]+$/.test(mobile))
-      return reply
-        .code(400)
-        .send({ error: '`mobile` must be the sending number with its dialling code, such as "66812345678"' });
+      return refuseHook(
+        reply,
+        400,
+        '`mobile` must be the sending number with its dialling code, such as "66812345678"',
+      );
     if (typeof code !== 'string' || code.trim() === '')
-      return reply.code(400).send({ error: '`code` must be the code the app asked to send' });
+      return refuseHook(reply, 400, '`code` must be the code the app asked to send');
     if (!receiveText(state, mobile.replace(/\D/g, ''), code))
-      return reply.code(404).send({ error: 'No code sent for texting waits for this code from this number' });
+      return refuseHook(reply, 404, 'No code sent for texting waits for this code from this number');
     return { ok: true };
   });
   // Lets browser tests meet a real expired token without waiting out its lifetime.

@@ -137,7 +137,10 @@ describe('fault requests', () => {
   ])('refuses %s with HTTP 400 and a reason', async (_case, fault) => {
     const res = await setFault(fault);
     expect(res.statusCode).toBe(400);
-    expect(res.json().error).toEqual(expect.any(String));
+    expect(res.json()).toMatchObject({
+      error: expect.any(Number),
+      error_message: expect.stringMatching(/\w/),
+    });
     expect(app.demo.faults.list()).toEqual([]);
   });
 });
@@ -159,12 +162,28 @@ describe('what the fault list holds', () => {
     expect(app.demo.faults.list()).toHaveLength(status === 200 ? 1 : 0);
   });
 
+  it('a body nested 5,000 deep is refused for its depth, not turned into text first', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__demo/fault',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"path":"/_lang.php","kind":"body","body":${deep}}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error_message).toMatch(/nest/);
+    expect(app.demo.faults.list()).toEqual([]);
+  });
+
   it(`keeps at most ${FAULTS_KEPT} faults; the next is refused and not kept`, async () => {
     for (let i = 0; i < FAULTS_KEPT; i++)
       expect((await setFault({ path: `P${i}`, kind: 'empty' })).statusCode).toBe(200);
     const refused = await setFault({ path: 'one-more', kind: 'empty' });
     expect(refused.statusCode).toBe(409);
-    expect(refused.json().error).toEqual(expect.any(String));
+    expect(refused.json()).toMatchObject({
+      error: expect.any(Number),
+      error_message: expect.stringMatching(/\w/),
+    });
     expect(app.demo.faults.list().map((f) => f.path)).not.toContain('one-more');
     await app.inject({ method: 'DELETE', url: '/__demo/fault' });
     expect((await setFault({ path: 'one-more', kind: 'empty' })).statusCode).toBe(200);

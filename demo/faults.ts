@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refuseHook } from './errors';
 import { serverPath } from './paths';
 import { isRecord } from './validate';
 
@@ -81,10 +82,11 @@ export function parseFault(input: unknown): Fault | string {
     }
     case 'body':
       if (!('body' in input)) return '`body` is required for kind "body"';
-      if (Buffer.byteLength(JSON.stringify(input.body) ?? '') > FAULT_BODY_MAX_BYTES)
-        return `\`body\` must take at most ${FAULT_BODY_MAX_BYTES} bytes as JSON`;
+      // First, as turning a deep body into text would overflow the stack.
       if (nestsDeeper(input.body, FAULT_BODY_MAX_DEPTH))
         return `\`body\` must nest at most ${FAULT_BODY_MAX_DEPTH} levels deep`;
+      if (Buffer.byteLength(JSON.stringify(input.body) ?? '') > FAULT_BODY_MAX_BYTES)
+        return `\`body\` must take at most ${FAULT_BODY_MAX_BYTES} bytes as JSON`;
       return { ...base, kind: 'body', body: input.body };
     default:
       return { ...base, kind: kind as 'drop' | 'stall' | 'notJson' | 'empty' };
@@ -184,12 +186,13 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
 
   app.post('/__demo/fault', { bodyLimit: FAULT_REQUEST_LIMIT }, async (req, reply) => {
     const fault = parseFault(req.body);
-    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
-    if (!faults.add(fault)) {
-      return reply
-        .code(409)
-        .send({ error: `At most ${FAULTS_KEPT} faults wait at once; DELETE /__demo/fault clears them` });
-    }
+    if (typeof fault === 'string') return refuseHook(reply, 400, fault);
+    if (!faults.add(fault))
+      return refuseHook(
+        reply,
+        409,
+        `At most ${FAULTS_KEPT} faults wait at once; DELETE /__demo/fault clears them`,
+      );
     return { ok: true, fault };
   });
   app.delete('/__demo/fault', async () => ({ ok: true, cleared: faults.clear() }));

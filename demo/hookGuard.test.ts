@@ -36,7 +36,10 @@ describe('test hooks', () => {
       payload: fault,
     });
     expect(res.statusCode).toBe(403);
-    expect(res.json().error).toEqual(expect.any(String));
+    expect(res.json()).toMatchObject({
+      error: expect.any(Number),
+      error_message: expect.stringMatching(/\w/),
+    });
     expect(app.demo.faults.list()).toEqual([]);
   });
 

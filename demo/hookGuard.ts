@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { refuseHook } from './errors';
 import { isDirectHost, isTrustedOrigin } from './origin';
 import { JSON_CONTENT_TYPE } from '../src/api/contracts';
 
@@ -42,6 +43,6 @@ export function guardHooks(app: FastifyInstance, trustedOrigins: readonly string
   app.addHook('onRequest', async (req, reply) => {
     if (!isHookPath(req)) return;
     const why = hookRefusal(req, trustedOrigins);
-    if (why) return reply.code(403).send({ error: why });
+    if (why) return refuseHook(reply, 403, why);
   });
 }

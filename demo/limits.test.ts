@@ -33,8 +33,8 @@ const signInAs = (password: string, remoteAddress = '127.0.0.1') =>
     payload: { id: 'demo', password, type: 'login' },
   });
 
-const grant = (password: string) =>
-  app.inject({
+const grant = (password: string, username = 'nv_demo', server = app) =>
+  server.inject({
     method: 'POST',
     url: '/member/API/token',
     headers: { 'content-type': FORM_CONTENT_TYPE },
@@ -42,10 +42,32 @@ const grant = (password: string) =>
       grant_type: 'password',
       client_id: 'pelmora-app',
       client_secret: 'nv-demo-secret-4f7c2a',
-      username: 'nv_demo',
+      username,
       password,
     }),
   });
+
+const portalSignIn = (id: string, password: string, remoteAddress = '127.0.0.1', server = app) =>
+  server.inject({
+    method: 'POST',
+    url: '/portal/_login.php',
+    remoteAddress,
+    payload: { id, password, type: 'login' },
+  });
+
+const friendshipRef = (a: string, b: string) =>
+  app.demo.friendships.find((f) => f.members.includes(a) && f.members.includes(b))!.ref;
+
+const transfer = (bearer: string, pwd: string) =>
+  api(app, bearer, 'POST', '/MEMBERS-CHIPS-TRANSFER', {
+    ref: friendshipRef('demo', 'alice'),
+    chips: '1',
+    remark: '',
+    pwd,
+  });
+
+const outcome = (res: Awaited<ReturnType<typeof signInAs>>) =>
+  res.statusCode === 429 ? 429 : res.json().error;
 
 const expectEnvelope429 = (res: Awaited<ReturnType<typeof signInAs>>) => {
   expect(res.statusCode).toBe(429);
@@ -173,5 +195,96 @@ describe('per address', () => {
     for (let i = 0; i < 5; i++) expect((await from('203.0.113.7', `user${i}`)).statusCode).toBe(200);
     expect((await from('203.0.113.7', 'another')).statusCode).toBe(429);
     expect((await from('203.0.113.8', 'another')).statusCode).toBe(200);
+  });
+});
+
+describe('one count per account, whatever form of its login is typed', () => {
+  it('login ID and mobile number at the portal and both backend usernames share it', async () => {
+    const wrong = [
+      () => portalSignIn('demo', 'wrong-pass'),
+      () => portalSignIn('60123456789', 'wrong-pass'),
+      () => grant('wrong-pass', 'nv_demo'),
+      () => grant('wrong-pass', 'nv_60123456789'),
+    ];
+    for (let i = 0; i < PER_ACCOUNT; i++) expect([200, 400]).toContain((await wrong[i % 4]()).statusCode);
+    expectEnvelope429(await portalSignIn('60123456789', 'demo1234'));
+    expectEnvelope429(await portalSignIn('demo', 'demo1234'));
+    expect((await grant('demo1234', 'nv_60123456789')).statusCode).toBe(429);
+    expect((await portalLogin(app, 'alice', 'alice1234')).error).toBe(301);
+  });
+
+  it('a game-portal account counts as one under any letter case', async () => {
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      await portalSignIn(i % 2 ? 'PLAYER@example.com' : ' player@example.com', 'wrong-pass');
+    expectEnvelope429(await portalSignIn('player@example.com', 'player123'));
+  });
+});
+
+describe("a signed-in member's own password", () => {
+  it("strangers' wrong sign-ins lock the sign-in, not the member's transfer or password change", async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    for (let i = 0; i < PER_ACCOUNT; i++) await portalSignIn('demo', 'wrong-pass', `198.51.100.${i}`);
+    expectEnvelope429(await portalSignIn('demo', 'demo1234'));
+    expect(outcome(await transfer(bearer, 'demo1234'))).toBe(0);
+    const change = await api(app, bearer, 'POST', '/CHANGE-PASSWORD', {
+      OldPassword: 'demo1234',
+      NewPassword: 'fresh5678',
+    });
+    expect(change.json().error).toBe(0);
+  });
+
+  it('his own wrong tries stop his transfers, and leave his sign-in and other members alone', async () => {
+    const demo = await passwordToken(app, 'demo', 'demo1234');
+    for (let i = 0; i < PER_ACCOUNT; i++) expect(outcome(await transfer(demo, 'nope'))).toBe(101);
+    expectEnvelope429(await transfer(demo, 'demo1234'));
+    expect((await portalLogin(app, 'demo', 'demo1234')).error).toBe(301);
+    const alice = await passwordToken(app, 'alice', 'alice1234');
+    const aliceTransfer = await api(app, alice, 'POST', '/MEMBERS-CHIPS-TRANSFER', {
+      ref: friendshipRef('alice', 'demo'),
+      chips: '1',
+      remark: '',
+      pwd: 'wrong-one',
+    });
+    expect(aliceTransfer.json().error).toBe(101);
+  });
+});
+
+describe('slots', () => {
+  it(`more than ${PER_ACCOUNT} transfers at once with the right password all go through`, async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    const codes = (await Promise.all(Array.from({ length: 25 }, () => transfer(bearer, 'demo1234')))).map(
+      outcome,
+    );
+    expect(codes).toEqual(Array(25).fill(0));
+    expect(app.demo.members.get('demo')?.chips).toBe(350 - 25);
+  });
+
+  it(`wrong guesses at once still stop at ${PER_ACCOUNT}`, async () => {
+    const attempts = Array.from({ length: 30 }, (_, i) =>
+      portalSignIn('demo', `wrong-${i}`, `198.51.100.${i}`),
+    );
+    const codes = (await Promise.all(attempts)).map(outcome).sort();
+    expect(codes).toEqual([...Array(PER_ACCOUNT).fill(101), ...Array(30 - PER_ACCOUNT).fill(429)]);
+  });
+});
+
+describe('counts that a flood of made-up names cannot push out', () => {
+  let small: DemoServer;
+  beforeAll(async () => {
+    small = await startDemo({ capacities: { limitCounts: 50 } });
+  });
+  afterAll(() => small.close());
+
+  it('a locked account stays locked, and a nearly locked one keeps its count', async () => {
+    for (let i = 0; i < PER_ACCOUNT; i++) await portalSignIn('demo', 'wrong-pass', '127.0.0.1', small);
+    for (let i = 0; i < PER_ACCOUNT - 1; i++) await portalSignIn('alice', 'wrong-pass', '127.0.0.1', small);
+    const junk = Array.from({ length: 120 }, (_, i) =>
+      portalSignIn(`junk${i}`, 'wrong-pass', `203.0.113.${i % 41}`, small),
+    );
+    await Promise.all(junk);
+
+    expectEnvelope429(await portalSignIn('demo', 'demo1234', '127.0.0.2', small));
+    expect(outcome(await portalSignIn('alice', 'wrong-pass', '127.0.0.2', small))).toBe(101);
+    expectEnvelope429(await portalSignIn('alice', 'alice1234', '127.0.0.2', small));
   });
 });

@@ -1,14 +1,18 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CODES } from './codes';
 import { refuse } from './envelope';
-import type { Clearable } from './state';
+import { DEFAULT_CAPACITIES, type Clearable } from './state';
 import { ExpiringStore } from './state/expiringStore';
 import type { ResponseEnvelope } from '../src/api/contracts';
 
-/** Requests limited together: each group counts per account and per client address. */
-export type LimitGroup = 'signIn' | 'token' | 'codeCheck' | 'codeSend' | 'answer';
+/**
+ * Requests limited together: each group counts per account and per client address.
+ * `signIn` is every password check without a session (sign-in, the password grant, game-portal
+ * profile and removal); `confirm` is the signed-in member's own password confirming an operation,
+ * counted apart so that nobody else's wrong guesses can block it.
+ */
+export type LimitGroup = 'signIn' | 'confirm' | 'token' | 'codeCheck' | 'codeSend' | 'answer';
 
 export interface GroupLimit {
   /** attempts per account in a window; with `failuresOnly`, only the refused ones count */
@@ -24,6 +28,7 @@ export const LIMIT_WINDOW_MS = 60_000;
 // from one address with a reset between journeys, never does.
 export const DEFAULT_LIMITS: Record<LimitGroup, GroupLimit> = {
   signIn: { perAccount: 10, perAddress: 300, failuresOnly: true },
+  confirm: { perAccount: 10, perAddress: 300, failuresOnly: true },
   token: { perAccount: 10, perAddress: 300, failuresOnly: true },
   codeCheck: { perAccount: 10, perAddress: 300, failuresOnly: true },
   // Every code sent costs a text to someone's phone, so each send counts.
@@ -33,16 +38,33 @@ export const DEFAULT_LIMITS: Record<LimitGroup, GroupLimit> = {
 
 export type LimitOverrides = Partial<Record<LimitGroup, Partial<GroupLimit>>>;
 
+/**
+ * What an attempt counts against: an account that exists (by its own id, whatever form of its
+ * login was typed), or only the text typed when it names none.
+ */
+export interface CountedAccount {
+  key: string;
+  exists: boolean;
+}
+
+export const typedName = (text: string): CountedAccount => ({
+  key: text.trim().toLowerCase(),
+  exists: false,
+});
+
 export type Admission =
-  | { allowed: true; settle(succeeded: boolean): Promise<void> }
-  | { allowed: false; retryAfterSeconds: number };
+  { allowed: true; settle(succeeded: boolean): void } | { allowed: false; retryAfterSeconds: number };
 
 export interface Limits {
   /**
    * Counts an attempt; once let through, `settle` tells how it went. Without an account only the
    * address counts: a shared name such as the app's client id must not let anyone lock everyone out.
    */
-  admit(req: FastifyRequest, group: LimitGroup, account: string | undefined): Promise<Admission>;
+  admit(
+    req: FastifyRequest,
+    group: LimitGroup,
+    account: CountedAccount | string | undefined,
+  ): Promise<Admission>;
 }
 
 declare module 'fastify' {
@@ -51,93 +73,125 @@ declare module 'fastify' {
   }
 }
 
-const COUNTERS_KEPT = 10_000;
-
-type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
-
-/** The rate limiter's counters, kept where a demo reset can empty them. */
-function counterStore(registry: Set<Clearable>) {
-  return class CounterStore implements Clearable {
-    private readonly counts = new ExpiringStore<{ current: number; until: number }>({
-      capacity: COUNTERS_KEPT,
-    });
-
-    constructor() {
-      registry.add(this);
-    }
-
-    incr(key: string, cb: StoreCallback, timeWindow: number) {
-      const now = Date.now();
-      const found = this.counts.get(key);
-      if (found) found.current += 1;
-      const count = found ?? { current: 1, until: now + timeWindow };
-      if (!found) this.counts.set(key, count, count.until);
-      cb(null, { current: count.current, ttl: count.until - now });
-    }
-
-    read(key: string, cb: StoreCallback) {
-      const found = this.counts.get(key);
-      cb(null, found ? { current: found.current, ttl: found.until - Date.now() } : { current: 0, ttl: 0 });
-    }
-
-    decr(key: string, cb: StoreCallback) {
-      const found = this.counts.get(key);
-      if (found) found.current = Math.max(0, found.current - 1);
-      cb(null, found ? { current: found.current, ttl: found.until - Date.now() } : { current: 0, ttl: 0 });
-    }
-
-    child() {
-      return new CounterStore();
-    }
-
-    clear() {
-      this.counts.clear();
-    }
-  };
+interface Count {
+  n: number;
+  /** epoch milliseconds: the window started at the first attempt counted */
+  until: number;
 }
 
-/** Registers the rate limiter and the limits of every group, reachable as `app.demoLimits`. */
-export async function registerLimits(
+/** Counts in fixed windows, each opened by its first attempt. */
+class Counts implements Clearable {
+  private readonly store: ExpiringStore<Count>;
+
+  constructor(capacity: number) {
+    this.store = new ExpiringStore<Count>({ capacity });
+  }
+
+  read(key: string): Count | undefined {
+    return this.store.get(key);
+  }
+
+  add(key: string) {
+    const found = this.store.get(key);
+    if (found) found.n += 1;
+    else {
+      const until = Date.now() + LIMIT_WINDOW_MS;
+      this.store.set(key, { n: 1, until }, until);
+    }
+  }
+
+  clear() {
+    this.store.clear();
+  }
+}
+
+/** Attempts under way per account, and those waiting for one of them to end. */
+class InFlight {
+  private readonly running = new Map<string, { n: number; waiting: (() => void)[] }>();
+
+  count = (key: string) => this.running.get(key)?.n ?? 0;
+
+  start(key: string) {
+    const entry = this.running.get(key) ?? { n: 0, waiting: [] };
+    entry.n += 1;
+    this.running.set(key, entry);
+  }
+
+  end(key: string) {
+    const entry = this.running.get(key);
+    if (!entry) return;
+    entry.n -= 1;
+    const woken = entry.waiting.splice(0);
+    if (entry.n === 0) this.running.delete(key);
+    for (const wake of woken) wake();
+  }
+
+  /** Resolves when an attempt under way for the key ends. */
+  next(key: string): Promise<void> {
+    const entry = this.running.get(key);
+    return entry ? new Promise((resolve) => entry.waiting.push(resolve)) : Promise.resolve();
+  }
+}
+
+const secondsUntil = (until: number) => Math.max(1, Math.ceil((until - Date.now()) / 1000));
+
+const refused = (count: Count): Admission => ({
+  allowed: false,
+  retryAfterSeconds: secondsUntil(count.until),
+});
+
+/** Sets up the limits of every group, reachable as `app.demoLimits`; a demo reset clears their counts. */
+export function registerLimits(
   app: FastifyInstance,
   clearables: Set<Clearable>,
   overrides: LimitOverrides = {},
+  /** counts kept for addresses, and for typed names that are no account; the oldest go first */
+  kept = DEFAULT_CAPACITIES.limitCounts,
 ) {
-  await app.register(rateLimit, { global: false, store: counterStore(clearables) });
-  const accounts = new WeakMap<FastifyRequest, string>();
-  const groups = Object.keys(DEFAULT_LIMITS) as LimitGroup[];
-  const limiters = new Map(
-    groups.map((group) => {
-      const limit = { ...DEFAULT_LIMITS[group], ...overrides[group] };
-      const byAddress = app.createRateLimit({
-        max: limit.perAddress,
-        timeWindow: LIMIT_WINDOW_MS,
-        keyGenerator: (req) => `${group} address ${req.ip}`,
-      });
-      const byAccount = app.createRateLimit({
-        max: limit.perAccount,
-        timeWindow: LIMIT_WINDOW_MS,
-        keyGenerator: (req) => `${group} account ${accounts.get(req) ?? ''}`,
-      });
-      return [group, { limit, byAddress, byAccount }] as const;
-    }),
-  );
+  const addresses = new Counts(kept);
+  const typed = new Counts(kept);
+  // One count per group and account that exists, so their number is bounded by the accounts and
+  // no flood of made-up names can push a count out, least of all a locked one.
+  const accounts = new Counts(Number.MAX_SAFE_INTEGER);
+  const inFlight = new InFlight();
+  for (const c of [addresses, typed, accounts]) clearables.add(c);
+  const limitOf = (group: LimitGroup) => ({ ...DEFAULT_LIMITS[group], ...overrides[group] });
 
   const limits: Limits = {
-    async admit(req, group, account) {
-      const { limit, byAddress, byAccount } = limiters.get(group)!;
-      const address = await byAddress(req);
-      if (!address.isAllowed && address.isExceeded)
-        return { allowed: false, retryAfterSeconds: address.ttlInSeconds };
-      if (account === undefined) return { allowed: true, settle: async () => undefined };
-      accounts.set(req, account.trim().toLowerCase());
-      const counted = await byAccount(req);
-      if (!counted.isAllowed && counted.isExceeded)
-        return { allowed: false, retryAfterSeconds: counted.ttlInSeconds };
+    async admit(req, group, named) {
+      const limit = limitOf(group);
+      const byAddress = `${group} ${req.ip}`;
+      const fromAddress = addresses.read(byAddress);
+      if (fromAddress && fromAddress.n >= limit.perAddress) return refused(fromAddress);
+      addresses.add(byAddress);
+      if (named === undefined) return { allowed: true, settle: () => undefined };
+
+      const account = typeof named === 'string' ? typedName(named) : named;
+      const counts = account.exists ? accounts : typed;
+      const key = `${group} ${account.key}`;
+      if (!limit.failuresOnly) {
+        const sent = counts.read(key);
+        if (sent && sent.n >= limit.perAccount) return refused(sent);
+        counts.add(key);
+        return { allowed: true, settle: () => undefined };
+      }
+      // Only a failed attempt takes a slot. Attempts under way hold one until they end, so that
+      // parallel guesses cannot slip past the count; more wait for them rather than being refused.
+      for (;;) {
+        const failed = counts.read(key);
+        if (failed && failed.n >= limit.perAccount) return refused(failed);
+        if ((failed?.n ?? 0) + inFlight.count(key) < limit.perAccount) break;
+        await inFlight.next(key);
+      }
+      inFlight.start(key);
+      let settled = false;
       return {
         allowed: true,
-        async settle(succeeded) {
-          // The slot was taken before the attempt, so parallel guesses cannot slip past the count.
-          if (succeeded && limit.failuresOnly) await byAccount(req, { refund: true });
+        settle(succeeded) {
+          if (settled) return;
+          settled = true;
+          if (!succeeded) counts.add(key);
+          inFlight.end(key);
         },
       };
     },
@@ -165,7 +219,7 @@ export const refuseTooManyOAuth = (reply: FastifyReply, retryAfterSeconds: numbe
 /** How a route is limited: its group, the account an attempt is for, and which replies count as success. */
 export interface RouteLimit<C> {
   group: LimitGroup;
-  account(ctx: C): string;
+  account(ctx: C): CountedAccount | string;
   succeeded?(reply: ResponseEnvelope<unknown>): boolean;
 }
 
@@ -181,7 +235,12 @@ export async function withinLimit<C, R extends ResponseEnvelope<unknown>>(
 ): Promise<R | FastifyReply> {
   const admission = await req.server.demoLimits.admit(req, limit.group, limit.account(ctx));
   if (!admission.allowed) return refuseTooMany(reply, admission.retryAfterSeconds);
-  const result = await run();
-  await admission.settle((limit.succeeded ?? isSuccess)(result));
-  return result;
+  let succeeded = false;
+  try {
+    const result = await run();
+    succeeded = (limit.succeeded ?? isSuccess)(result);
+    return result;
+  } finally {
+    admission.settle(succeeded);
+  }
 }

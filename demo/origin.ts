@@ -42,3 +42,13 @@ export function isDirectHost(req: FastifyRequest, extra: readonly string[]): boo
   if (name === 'localhost' || name.endsWith('.localhost') || isIP(name) !== 0) return true;
   return extra.some((o) => new URL(o).hostname === name);
 }
+
+// Read by name: the Expo Babel preset would turn `process.env.EXPO_PUBLIC_…` into an app import.
+const DEMO_ORIGIN_VARIABLE = 'EXPO_PUBLIC_DEMO_ORIGIN';
+
+/**
+ * The origin the app is built to reach the demo at (`EXPO_PUBLIC_DEMO_ORIGIN`, as app.config.ts
+ * reads it), for addresses that must not follow whatever `Host` a request names.
+ */
+export const configuredOrigin = (value = process.env[DEMO_ORIGIN_VARIABLE]) =>
+  canonical(value ?? '') ?? 'http://localhost:8080';

@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerControl } from './control';
 import { registerDevProxy } from './devProxy';
 import { createDreamTokens, DREAM_PREFIX, dreamService, registerDreamHooks } from './dream';
-import { envelopeErrorHandler } from './errors';
+import { clientErrorHandler, envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
 import { gamePages } from './games';
 import { guardHooks } from './hookGuard';
@@ -45,6 +45,10 @@ export interface DemoOptions {
   capacities?: Partial<StoreCapacities>;
   /** origins trusted beside the server's own and the Expo dev server's (default: `DEMO_DEV_ORIGIN`) */
   trustedOrigins?: string[];
+  /** milliseconds a request may take to arrive whole, and its headers (default 30 s and 15 s) */
+  timeouts?: { requestMs: number; headersMs: number };
+  /** the origin the update server's addresses name (default: `EXPO_PUBLIC_DEMO_ORIGIN`, as the app is built with) */
+  updatesOrigin?: string;
 }
 
 export type DemoServer = FastifyInstance & { demo: DemoState };
@@ -60,17 +64,26 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 15_000;
 const CONNECTION_TIMEOUT_MS = 60_000;
 const KEEP_ALIVE_MS = 5_000;
+// Node looks for late requests only this often (30 s by default, which let one take up to a minute).
+const TIMEOUT_CHECK_MS = 1_000;
 
 /** Every outside party of the app in one server, with in-memory state seeded at start. */
 export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoServer> {
+  const { requestMs, headersMs } = options.timeouts ?? {
+    requestMs: REQUEST_TIMEOUT_MS,
+    headersMs: HEADERS_TIMEOUT_MS,
+  };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    requestTimeout: requestMs,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_MS,
+    http: { connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, headersMs / 10) },
+    frameworkErrors: envelopeErrorHandler,
+    clientErrorHandler,
   });
-  app.server.headersTimeout = HEADERS_TIMEOUT_MS;
+  app.server.headersTimeout = headersMs;
   const demo = createDemoState(options.seedDate, options.otpCodes, options.capacities);
   const trusted = options.trustedOrigins ?? envOrigins();
   app.setErrorHandler(envelopeErrorHandler);
@@ -84,7 +97,7 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
   });
   await app.register(helmet, { global: false });
   await app.register(compress, { threshold: 1024, globalDecompression: false });
-  await registerLimits(app, demo.clearables, options.limits);
+  registerLimits(app, demo.clearables, options.limits, options.capacities?.limitCounts);
   registerPageHeaders(app, options.devProxy !== undefined);
 
   registerFaults(app, demo.faults);
@@ -105,7 +118,7 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
   registerDreamHooks(app, dreamTokens);
   await app.register(outsidePages, { prefix: OUTSIDE_PREFIX });
   await app.register(promoServer, { prefix: PROMO_PREFIX });
-  await app.register(updatesServer, { prefix: '/updates' });
+  await app.register(updatesServer, { prefix: '/updates', origin: options.updatesOrigin });
 
   if (options.devProxy) {
     await registerDevProxy(app, options.devProxy.upstream);

@@ -35,11 +35,12 @@ export async function passwordToken(app: DemoServer, id: string, password: strin
   return res.json().access_token;
 }
 
-export async function clientToken(app: DemoServer): Promise<string> {
+export async function clientToken(app: DemoServer, remoteAddress?: string): Promise<string> {
   const client = app.demo.clients.get(app.demo.backendLink.clientId);
   const res = await app.inject({
     method: 'POST',
     url: '/member/API/token',
+    remoteAddress,
     headers: { 'content-type': FORM_CONTENT_TYPE },
     payload: formBody({
       grant_type: 'client_credentials',

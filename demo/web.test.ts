@@ -22,6 +22,9 @@ function webBuild(): string {
   write('index.html', '<!doctype html><title>Pelmora</title>');
   write(BUNDLE.slice(1), BUNDLE_TEXT);
   write(`assets/src/assets/logo.${HASH}.png`, 'png');
+  for (const scale of ['@2x', '@3x', '@4x', '@1.5x'])
+    write(`assets/src/assets/logo.${HASH}${scale}.png`, 'png');
+  write('assets/src/assets/plain@2x.png', 'png');
   write('assets/src/assets/plain.png', 'png');
   write('favicon.ico', 'ico');
   return root;
@@ -83,6 +86,12 @@ describe('caching', () => {
   it.each([
     [BUNDLE, IMMUTABLE],
     [`/assets/src/assets/logo.${HASH}.png`, IMMUTABLE],
+    // the scaled pictures carry the scale after the hash
+    [`/assets/src/assets/logo.${HASH}@2x.png`, IMMUTABLE],
+    [`/assets/src/assets/logo.${HASH}@3x.png`, IMMUTABLE],
+    [`/assets/src/assets/logo.${HASH}@4x.png`, IMMUTABLE],
+    [`/assets/src/assets/logo.${HASH}@1.5x.png`, IMMUTABLE],
+    ['/assets/src/assets/plain@2x.png', REVALIDATE],
     ['/assets/src/assets/plain.png', REVALIDATE],
     ['/favicon.ico', REVALIDATE],
     ['/', REVALIDATE],

@@ -14,8 +14,9 @@ export const MEMBER_PORTAL_PREFIX = '/member-portal';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-// Expo names bundles "index-<hash>.js" under _expo/static, and assets "name.<hash>.ext" under assets.
-const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// Expo names bundles "index-<hash>.js" under _expo/static, and assets "name.<hash>.ext" under assets,
+// with a scale after the hash for a picture's sharper copies ("name.<hash>@2x.png").
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** The cache header for a file of the web build, by its path inside the build. */
 function cacheControlFor(relativePath: string): string {

@@ -69,12 +69,12 @@ export async function dreamService(app: FastifyInstance, { tokens }: { tokens: D
     const admission = await app.demoLimits.admit(req, 'token', undefined);
     if (!admission.allowed) return refuseTooManyOAuth(reply, admission.retryAfterSeconds);
     if (!isForm(req)) {
-      await admission.settle(false);
+      admission.settle(false);
       return reply.code(400).send(oauthRefusal('invalid_request', `The body must be ${FORM_CONTENT_TYPE}.`));
     }
     const body = isRecord(req.body) ? req.body : {};
     if (body.grant_type !== 'client_credentials') {
-      await admission.settle(false);
+      admission.settle(false);
       return reply
         .code(400)
         .send(oauthRefusal('unsupported_grant_type', 'Only the client_credentials grant is offered.'));
@@ -82,7 +82,7 @@ export async function dreamService(app: FastifyInstance, { tokens }: { tokens: D
     const known =
       same(bodyText(body, 'client_id'), DREAM_CLIENT.id) &&
       same(bodyText(body, 'client_secret'), DREAM_CLIENT.secret);
-    await admission.settle(known);
+    admission.settle(known);
     if (!known)
       return reply
         .code(401)

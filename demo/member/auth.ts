@@ -45,3 +45,15 @@ export function revokeAccessToken(state: DemoState, accessToken: string) {
   state.portalTickets.deleteGroup(tokenGroup(accessToken));
   state.portalSessions.deleteGroup(tokenGroup(accessToken));
 }
+
+/**
+ * Runs a check-then-change on the member's account after any other under way, with the account as
+ * it is then: a password changed meanwhile fails the check, an account deleted meanwhile is gone.
+ */
+export function onAccount<R>(state: DemoState, member: Member, run: () => Promise<R>): Promise<R | Refusal> {
+  return state.locks.run(memberGroup(member.UserID), async () =>
+    state.members.get(member.UserID) === member
+      ? run()
+      : refuse(CODES.notFound, 'Account not found', 'This account no longer exists.'),
+  );
+}

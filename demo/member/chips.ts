@@ -8,6 +8,7 @@ import type { Member } from '../state';
 import { stamp } from '../state/dates';
 import { fullMobile } from '../state/lookup';
 import { isRecord } from '../validate';
+import { onAccount } from './auth';
 import type { MemberHandler } from './route';
 
 /** Entries kept in a member's chip history; the oldest go first. */
@@ -62,35 +63,37 @@ export const transferChips: MemberHandler<'/MEMBERS-CHIPS-TRANSFER'> = async ({ 
       '`ref`, `chips`, `remark` and `pwd` must be given; `remark` and `pwd` as texts.',
     );
   }
-  if (!(await verifyPassword(body.pwd, member.passwordHash))) {
-    return refuse(CODES.wrongCredentials, 'Transfer not made', 'The password is incorrect.');
-  }
-  const ref = String(body.ref);
-  const friendship = state.friendships.find(
-    (f) => String(f.ref) === ref && f.members.includes(member.UserID),
-  );
-  const friendId = friendship?.members.find((id) => id !== member.UserID);
-  const friend = friendId === undefined ? undefined : state.members.get(friendId);
-  if (!friend) return refuse(CODES.notFound, 'Transfer not made', 'This member is not among your friends.');
-  const remark = body.remark.trim();
-  if (remark.length > REMARK_MAX) {
-    return refuse(CODES.invalidFields, 'Invalid remark', `A remark has at most ${REMARK_MAX} characters.`);
-  }
-  const { amount, refusal } = takeAmount(member, body.chips);
-  if (refusal) return refusal;
-  member.chips = new Big(member.chips).minus(amount).toNumber();
-  friend.chips = new Big(friend.chips).plus(amount).toNumber();
-  record(member, {
-    Deposit: '0',
-    Withdraw: amount,
-    Type: 'Transfer',
-    Remark: remark || `To ${fullMobile(friend)}`,
+  const { pwd, ref, remark: typed, chips } = body;
+  return onAccount(state, member, async () => {
+    if (!(await verifyPassword(pwd, member.passwordHash))) {
+      return refuse(CODES.wrongCredentials, 'Transfer not made', 'The password is incorrect.');
+    }
+    const friendship = state.friendships.find(
+      (f) => String(f.ref) === String(ref) && f.members.includes(member.UserID),
+    );
+    const friendId = friendship?.members.find((id) => id !== member.UserID);
+    const friend = friendId === undefined ? undefined : state.members.get(friendId);
+    if (!friend) return refuse(CODES.notFound, 'Transfer not made', 'This member is not among your friends.');
+    const remark = typed.trim();
+    if (remark.length > REMARK_MAX) {
+      return refuse(CODES.invalidFields, 'Invalid remark', `A remark has at most ${REMARK_MAX} characters.`);
+    }
+    const { amount, refusal } = takeAmount(member, chips);
+    if (refusal) return refusal;
+    member.chips = new Big(member.chips).minus(amount).toNumber();
+    friend.chips = new Big(friend.chips).plus(amount).toNumber();
+    record(member, {
+      Deposit: '0',
+      Withdraw: amount,
+      Type: 'Transfer',
+      Remark: remark || `To ${fullMobile(friend)}`,
+    });
+    record(friend, {
+      Deposit: amount,
+      Withdraw: '0',
+      Type: 'Transfer',
+      Remark: remark || `From ${fullMobile(member)}`,
+    });
+    return ok(null, `${amount} chips sent to ${fullMobile(friend)}.`);
   });
-  record(friend, {
-    Deposit: amount,
-    Withdraw: '0',
-    Type: 'Transfer',
-    Remark: remark || `From ${fullMobile(member)}`,
-  });
-  return ok(null, `${amount} chips sent to ${fullMobile(friend)}.`);
 };

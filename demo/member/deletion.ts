@@ -4,7 +4,7 @@ import { ok, refuse, type Refusal } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { memberGroup, type DemoState } from '../state';
 import { isRecord } from '../validate';
-import { endMemberSessions } from './auth';
+import { endMemberSessions, onAccount } from './auth';
 import { codeSent, issueCode } from './otp';
 import type { MemberHandler } from './route';
 import { isMembersMobile } from '../state/lookup';
@@ -14,21 +14,24 @@ export const deletePlayer: MemberHandler<'/DELETE-PLAYER'> = async ({ state, mem
   if (!isRecord(body) || typeof body.Mobile !== 'string' || typeof body.Password !== 'string') {
     return refuse(CODES.badRequest, 'Invalid request', '`Mobile` and `Password` must be texts.');
   }
-  const passwordRight = await verifyPassword(body.Password, member.passwordHash);
-  if (!isMembersMobile(member, '', body.Mobile) || !passwordRight) {
-    return refuse(
-      CODES.accountMismatch,
-      'Not confirmed',
-      'The mobile number or password is incorrect. Enter the mobile number with its country code.',
-    );
-  }
-  const pending = issueCode(state, {
-    action: { purpose: 'deletePlayer', memberId: member.UserID },
-    channel: OTP_METHODS.phone,
-    CountryCode: member.CountryCode,
-    Mobile: member.Mobile,
+  const { Mobile, Password } = body;
+  return onAccount(state, member, async () => {
+    const passwordRight = await verifyPassword(Password, member.passwordHash);
+    if (!isMembersMobile(member, '', Mobile) || !passwordRight) {
+      return refuse(
+        CODES.accountMismatch,
+        'Not confirmed',
+        'The mobile number or password is incorrect. Enter the mobile number with its country code.',
+      );
+    }
+    const pending = issueCode(state, {
+      action: { purpose: 'deletePlayer', memberId: member.UserID },
+      channel: OTP_METHODS.phone,
+      CountryCode: member.CountryCode,
+      Mobile: member.Mobile,
+    });
+    return ok(codeSent(pending), 'Code sent');
   });
-  return ok(codeSent(pending), 'Code sent');
 };
 
 /** Removes the account with its friendships and sessions once the code is confirmed. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { refuseHook } from '../errors';
 import type { DemoState, InboxRecord } from '../state';
 import { stamp } from '../state/dates';
 import { isRecord, textMember } from '../validate';
@@ -30,9 +31,9 @@ function readSeed(body: unknown): Seeded | string {
 export function registerInboxHooks(app: FastifyInstance, state: DemoState) {
   app.post('/__demo/inbox', async (req, reply) => {
     const seed = readSeed(req.body);
-    if (typeof seed === 'string') return reply.code(400).send({ error: seed });
+    if (typeof seed === 'string') return refuseHook(reply, 400, seed);
     const member = state.members.get(seed.UserID);
-    if (!member) return reply.code(404).send({ error: `No member "${seed.UserID}"` });
+    if (!member) return refuseHook(reply, 404, `No member "${seed.UserID}"`);
     const record: InboxRecord = {
       Ref: state.nextRef.inbox++,
       Subject: seed.Subject,

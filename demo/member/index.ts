@@ -4,6 +4,7 @@ import { FORM_CONTENT_TYPE } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { envelopeErrorHandler } from '../errors';
 import type { RouteLimit } from '../limits';
+import { signedInMember } from '../signInAccount';
 import { pendingSubject, type DemoState } from '../state';
 import { nationalNumber } from '../state/lookup';
 import { bodyText } from '../validate';
@@ -43,7 +44,7 @@ export interface MemberBackendOptions {
 
 type Limit = RouteLimit<AppContext>;
 
-const signedIn = (ctx: AppContext) => ctx.member?.UserID ?? '';
+const signedIn = (ctx: AppContext) => signedInMember(ctx.member?.UserID ?? '');
 
 // A code check counts against the account or number the code is for, whichever `Auth` names it.
 const pendingAccount = ({ state, body }: AppContext) => {
@@ -53,10 +54,10 @@ const pendingAccount = ({ state, body }: AppContext) => {
 };
 
 const LIMITS = {
-  changePassword: { group: 'signIn', account: signedIn },
-  // A transfer checks the password: only a wrong one counts against the account.
+  // Both confirm with the member's own password, which only he can get wrong from his session.
+  changePassword: { group: 'confirm', account: signedIn },
   transferChips: {
-    group: 'signIn',
+    group: 'confirm',
     account: signedIn,
     succeeded: (reply) => reply.error !== CODES.wrongCredentials,
   },

@@ -1,4 +1,4 @@
-import type OAuth2Server from '@node-oauth/oauth2-server';
+import OAuth2Server from '@node-oauth/oauth2-server';
 
 import { sameSecret, verifyPassword } from '../passwords';
 import type { DemoState, OAuthClientRecord } from '../state';
@@ -7,6 +7,8 @@ import { findMember } from '../state/lookup';
 /** What a token is issued to: a member, or (client credentials) the app alone. */
 interface TokenUser {
   memberId: string | null;
+  /** the password hash the grant was checked against */
+  passwordHash?: string;
 }
 
 type Model = OAuth2Server.ClientCredentialsModel & OAuth2Server.PasswordModel;
@@ -42,11 +44,17 @@ export function oauthModel(state: DemoState): Model {
       const member = username.startsWith(prefix)
         ? findMember(state, username.slice(prefix.length))
         : undefined;
-      if (!(await verifyPassword(password, member?.passwordHash)) || !member) return null;
-      return { memberId: member.UserID };
+      const passwordHash = member?.passwordHash;
+      if (!(await verifyPassword(password, passwordHash)) || !member) return null;
+      return { memberId: member.UserID, passwordHash };
     },
 
     async saveToken(token, client, user) {
+      // A password changed (or an account deleted) while the grant was checked ended every session
+      // already; a token for the old password must not outlive it.
+      const { memberId, passwordHash } = user as TokenUser;
+      if (memberId !== null && state.members.get(memberId)?.passwordHash !== passwordHash)
+        throw new OAuth2Server.InvalidGrantError('Invalid grant: user credentials are invalid');
       const expiresAt = token.accessTokenExpiresAt?.getTime() ?? Date.now();
       state.tokens.set(
         token.accessToken,
@@ -54,7 +62,7 @@ export function oauthModel(state: DemoState): Model {
           accessToken: token.accessToken,
           expiresAt,
           clientId: client.id,
-          memberId: (user as TokenUser).memberId,
+          memberId,
           scope: token.scope,
         },
         expiresAt + FORGET_AFTER_MS,
@@ -65,7 +73,7 @@ export function oauthModel(state: DemoState): Model {
         accessTokenExpiresAt: token.accessTokenExpiresAt,
         scope: token.scope,
         client,
-        user,
+        user: { memberId },
       };
     },
 

@@ -44,3 +44,33 @@ describe('/CHANGE-PASSWORD', () => {
     expect(body.error).toBe(114);
   });
 });
+
+describe('check-then-change at once on one account', () => {
+  it('of two password changes sent together one wins; the other no longer knows the password', async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    const replies = await Promise.all(
+      ['first5678', 'second5678'].map((NewPassword) =>
+        change(bearer, { OldPassword: 'demo1234', NewPassword }),
+      ),
+    );
+    const codes = replies.map((r) => r.json().error);
+    expect([...codes].sort()).toEqual([0, 101]);
+    const winner = codes[0] === 0 ? 'first5678' : 'second5678';
+    const loser = codes[0] === 0 ? 'second5678' : 'first5678';
+    expect((await portalLogin(app, 'demo', winner)).error).toBe(301);
+    expect((await portalLogin(app, 'demo', loser)).error).toBe(101);
+  });
+
+  it('a transfer sent with the old password right behind a change is refused and moves nothing', async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    const ref = app.demo.friendships.find((f) => f.members.includes('demo'))!.ref;
+    const chips = app.demo.members.get('demo')!.chips;
+    const [changed, transfer] = await Promise.all([
+      change(bearer, { OldPassword: 'demo1234', NewPassword: 'fresh5678' }),
+      api(app, bearer, 'POST', '/MEMBERS-CHIPS-TRANSFER', { ref, chips: '5', remark: '', pwd: 'demo1234' }),
+    ]);
+    expect(changed.json().error).toBe(0);
+    expect(transfer.json().error).toBe(101);
+    expect(app.demo.members.get('demo')!.chips).toBe(chips);
+  });
+});

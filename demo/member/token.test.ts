@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { FORM_CONTENT_TYPE, TOKEN_REVOKE_PATH } from '../../src/api/contracts';
+import * as passwords from '../passwords';
 import type { DemoServer } from '../server';
 import { api, clientToken, formBody, passwordToken, startDemo } from '../testing';
+import { endMemberSessions } from './auth';
 import { FORGET_AFTER_MS } from './oauthModel';
 
 let app: DemoServer;
@@ -130,5 +132,27 @@ describe('token store', () => {
     } finally {
       await small.close();
     }
+  });
+});
+
+describe('a password changed while a grant is checked', () => {
+  it('issues no token for the old password', async () => {
+    const real = passwords.verifyPassword;
+    jest.spyOn(passwords, 'verifyPassword').mockImplementation(async (password, stored) => {
+      const right = await real(password, stored);
+      // the member's change lands while this check was running
+      app.demo.members.get('demo')!.passwordHash = await passwords.hashPassword('fresh5678');
+      endMemberSessions(app.demo, 'demo');
+      return right;
+    });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/member/API/token',
+      headers: { 'content-type': FORM_CONTENT_TYPE },
+      payload: formBody({ grant_type: 'password', username: 'nv_demo', password: 'demo1234', ...CLIENT }),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe('invalid_grant');
+    expect(app.demo.tokens.size).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   type TokenRevokeReply,
 } from '../../src/api/contracts';
 import { refuseTooManyOAuth } from '../limits';
+import { grantAccount } from '../signInAccount';
 import type { DemoState } from '../state';
 import { bodyText, isRecord } from '../validate';
 import { revokeAccessToken } from './auth';
@@ -58,33 +59,40 @@ export async function tokenEndpoints(
 
   app.post(apiUrl(MEMBER_PATHS.token), { bodyLimit: TOKEN_BODY_LIMIT }, async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {};
-    // Passwords are guessed per member; the app's client id is shared by every install.
-    const account = body.grant_type === 'password' ? bodyText(body, 'username') : undefined;
-    const admission = await app.demoLimits.admit(req, 'token', account);
+    // Passwords are guessed per member, counted with his sign-ins; the app's client id is shared by every install.
+    const admission =
+      body.grant_type === 'password'
+        ? await app.demoLimits.admit(req, 'signIn', grantAccount(state, bodyText(body, 'username')))
+        : await app.demoLimits.admit(req, 'token', undefined);
     if (!admission.allowed) return refuseTooManyOAuth(reply, admission.retryAfterSeconds);
-    const request = new OAuth2Server.Request({
-      headers: req.headers,
-      method: req.method,
-      query: (req.query ?? {}) as Record<string, unknown>,
-      body,
-    });
-    const response = new OAuth2Server.Response();
-    let answer: TokenReply | TokenErrorReply;
+    // Whatever happens, the attempt ends, so its slot never stays taken.
+    let status = 500;
     try {
-      await oauth.token(request, response);
-      answer = response.body;
-    } catch (e) {
-      if (!(e instanceof OAuth2Server.OAuthError)) throw e;
-      // Some refusals (a body that is not form-encoded) come before the library fills the response.
-      response.status = e.code;
-      answer = oauthRefusal(e.name, e.message);
+      const request = new OAuth2Server.Request({
+        headers: req.headers,
+        method: req.method,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body,
+      });
+      const response = new OAuth2Server.Response();
+      let answer: TokenReply | TokenErrorReply;
+      try {
+        await oauth.token(request, response);
+        answer = response.body;
+      } catch (e) {
+        if (!(e instanceof OAuth2Server.OAuthError)) throw e;
+        // Some refusals (a body that is not form-encoded) come before the library fills the response.
+        response.status = e.code;
+        answer = oauthRefusal(e.name, e.message);
+      }
+      status = response.status ?? 200;
+      return reply
+        .code(status)
+        .headers(response.headers ?? {})
+        .send(answer);
+    } finally {
+      admission.settle(status === 200);
     }
-    const status = response.status ?? 200;
-    await admission.settle(status === 200);
-    return reply
-      .code(status)
-      .headers(response.headers ?? {})
-      .send(answer);
   });
 
   app.post(apiUrl(TOKEN_REVOKE_PATH), { bodyLimit: TOKEN_BODY_LIMIT }, async (req, reply) => {

@@ -159,7 +159,10 @@ describe('one-time codes', () => {
     ])('/__demo/sms refuses %s with HTTP 400', async (_case, payload) => {
       const res = await app.inject({ method: 'POST', url: '/__demo/sms', payload });
       expect(res.statusCode).toBe(400);
-      expect(res.json().error).toEqual(expect.any(String));
+      expect(res.json()).toMatchObject({
+        error: expect.any(Number),
+        error_message: expect.stringMatching(/\w/),
+      });
     });
   });
 

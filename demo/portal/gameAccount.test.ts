@@ -157,3 +157,43 @@ describe('/HighestScore/', () => {
     expect(scores.length).toBeGreaterThan(1);
   });
 });
+
+describe('check-then-change at once', () => {
+  it('two registrations of one address sent together open one account', async () => {
+    const [a, b] = await Promise.all([
+      post('/_register.php', registration({ password1: 'first123', password2: 'first123' })),
+      post('/_register.php', registration({ password1: 'second12', password2: 'second12' })),
+    ]);
+    expect([a.error, b.error].sort()).toEqual([0, CODES.invalidFields]);
+    const password = a.error === 0 ? 'first123' : 'second12';
+    expect((await portalLogin(app, 'new@example.com', password)).error).toBe(0);
+    expect([...app.demo.portalAccounts.keys()].filter((k) => k === 'new@example.com')).toHaveLength(1);
+  });
+
+  it('two accounts moving to one address together: one moves, the other is refused', async () => {
+    expect((await post('/_register.php', registration({ referrerCode: NO_REFERRER }))).error).toBe(0);
+    const second = app.demo.portalAccounts.get('new@example.com')!.profile.id;
+    const [a, b] = await Promise.all([
+      post(
+        '/_profile.php',
+        profileBody({ email: 'taken@example.com', newPassword1: 'newpass1', newPassword2: 'newpass1' }),
+      ),
+      post('/_profile.php', profileBody({ id: second, password: 'secret12', email: 'taken@example.com' })),
+    ]);
+    expect([a.error, b.error].sort()).toEqual([0, CODES.invalidFields]);
+    expect(app.demo.portalAccounts.has('taken@example.com')).toBe(true);
+    expect(app.demo.portalAccounts.size).toBe(2);
+  });
+
+  it('of two password changes of the profile sent together one wins', async () => {
+    const replies = await Promise.all(
+      ['first123', 'second12'].map((p) =>
+        post('/_profile.php', profileBody({ newPassword1: p, newPassword2: p })),
+      ),
+    );
+    const codes = replies.map((r) => r.error);
+    expect([...codes].sort()).toEqual([0, CODES.wrongCredentials]);
+    const winner = codes[0] === 0 ? 'first123' : 'second12';
+    expect((await portalLogin(app, 'player@example.com', winner)).error).toBe(0);
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { CODES } from '../codes';
 import { envelopeErrorHandler } from '../errors';
 import { loadTables } from '../lang/tables';
+import { profileAccount, signInAccount } from '../signInAccount';
 import type { DemoState } from '../state';
 import { bodyText, isRecord } from '../validate';
 import { highestScorePage } from './highestScore';
@@ -20,7 +21,7 @@ export async function portalServer(app: FastifyInstance, { state }: { state: Dem
   app.setErrorHandler(envelopeErrorHandler);
   portalRoute(app, state, 'POST', '/_login.php', login, {
     group: 'signIn',
-    account: (ctx) => bodyText(ctx.body, 'id'),
+    account: (ctx) => signInAccount(ctx.state, bodyText(ctx.body, 'id')),
     // A hand-over to the member backend is a successful sign-in too.
     succeeded: (r) => r.error === CODES.success || r.error === CODES.handOver,
   });
@@ -36,15 +37,11 @@ export async function portalServer(app: FastifyInstance, { state }: { state: Dem
   // Both check the account's password, so they count like sign-ins.
   portalRoute(app, state, 'POST', '/_profile.php', profile, {
     group: 'signIn',
-    account: (ctx) => profileAccount(ctx.body),
+    account: (ctx) => profileAccount(ctx.state, isRecord(ctx.body) ? ctx.body.id : undefined),
   });
   portalRoute(app, state, 'POST', '/_delete.php', remove, {
     group: 'signIn',
-    account: (ctx) => bodyText(ctx.body, 'id'),
+    account: (ctx) => signInAccount(ctx.state, bodyText(ctx.body, 'id')),
   });
   highestScorePage(app, state);
 }
-
-/** The profile names its account by profile id, a text or a number. */
-const profileAccount = (body: unknown) =>
-  isRecord(body) && (typeof body.id === 'string' || typeof body.id === 'number') ? `profile:${body.id}` : '';

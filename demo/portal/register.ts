@@ -62,6 +62,8 @@ export const register: PortalHandler<'/_register.php'> = async ({ state, body })
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const problem = formProblem(form);
   if (problem) return refuse(CODES.invalidFields, 'Registration failed', problem);
+  const passwordHash = await hashPassword(form.password1);
+  // Everything below is checked after the last wait, so two registrations cannot both take one address.
   let referrer: string | null = null;
   if (form.referrerCode !== NO_REFERRER) {
     const inviter = portalAccountByProfileId(state, form.referrerCode);
@@ -87,7 +89,7 @@ export const register: PortalHandler<'/_register.php'> = async ({ state, body })
   const profileId = state.nextPortalProfileId++;
   addAccount(state, {
     id,
-    passwordHash: await hashPassword(form.password1),
+    passwordHash,
     profile: { id: profileId, email: id },
     safetyQuestion: {
       question: form.safetyQuestion.question.trim(),

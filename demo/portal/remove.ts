@@ -2,6 +2,7 @@ import type { PortalDeleteBody } from '../../src/api/contracts';
 import { CODES } from '../codes';
 import { refuse } from '../envelope';
 import { verifyPassword } from '../passwords';
+import { portalGroup } from '../state';
 import { isRecord } from '../validate';
 import { portalAccountByLogin, removeAccount } from './accounts';
 import { withMessage } from './profile';
@@ -21,13 +22,16 @@ export const remove: PortalHandler<'/_delete.php'> = async ({ state, body }) => 
   if (typeof form === 'string') return refuse(CODES.badRequest, 'Invalid request', form);
   const account = portalAccountByLogin(state, form.id);
   // One answer for an unknown address and a wrong passphrase, so addresses cannot be probed.
-  if (!(await verifyPassword(form.password, account?.passwordHash)) || !account) {
-    return refuse(
-      CODES.wrongCredentials,
-      'Account not removed',
-      'The e-mail address or passphrase is not correct.',
-    );
+  const mismatch = () =>
+    refuse(CODES.wrongCredentials, 'Account not removed', 'The e-mail address or passphrase is not correct.');
+  if (!account) {
+    await verifyPassword(form.password, undefined);
+    return mismatch();
   }
-  removeAccount(state, account);
-  return withMessage('Your account has been removed.');
+  return state.locks.run(portalGroup(account.profile.id), async () => {
+    const right = await verifyPassword(form.password, account.passwordHash);
+    if (!right || portalAccountByLogin(state, form.id) !== account) return mismatch();
+    removeAccount(state, account);
+    return withMessage('Your account has been removed.');
+  });
 };

@@ -51,6 +51,11 @@ export const reset: PortalHandler<'/_reset.php'> = async ({ state, body }) => {
   if (!sameAnswer(form.safetyQuestion.answer, account.safetyQuestion.answer)) {
     return refuse(CODES.wrongAnswer, 'Wrong answer', 'The answer to the security question is not correct.');
   }
-  account.passwordHash = await hashPassword(form.password1);
+  const passwordHash = await hashPassword(form.password1);
+  // The account may have been removed while the password was hashed.
+  if (findAccount(state, form.email) !== account) {
+    return refuse(CODES.notFound, 'Account not found', 'No game-portal account uses this e-mail address.');
+  }
+  account.passwordHash = passwordHash;
   return ok(null, 'Your password has been changed. Please sign in with the new password.');
 };

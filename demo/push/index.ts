@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import type { SimulatedPush } from '../../src/api/contracts';
+import { refuseHook } from '../errors';
 import { isTrustedOrigin } from '../origin';
 import type { DemoState } from '../state';
 import { isRecord } from '../validate';
@@ -39,7 +40,7 @@ export function registerPushHooks(app: FastifyInstance, state: DemoState, truste
 
   app.get(PUSH_EVENTS_PATH, (req, reply) => {
     if (streams.size >= LISTENERS_MAX) {
-      return reply.code(503).send({ error: `At most ${LISTENERS_MAX} listeners at a time.` });
+      return refuseHook(reply, 503, `At most ${LISTENERS_MAX} listeners at a time.`);
     }
     reply.hijack();
     const res = reply.raw;
@@ -67,7 +68,7 @@ export function registerPushHooks(app: FastifyInstance, state: DemoState, truste
 
   app.post('/__demo/push', async (req, reply) => {
     const push = readPush(req.body);
-    if (typeof push === 'string') return reply.code(400).send({ error: push });
+    if (typeof push === 'string') return refuseHook(reply, 400, push);
     const event = `data: ${JSON.stringify(push)}\n\n`;
     for (const res of streams) res.write(event);
     return { ok: true, delivered: streams.size };

@@ -92,7 +92,10 @@ describe('simulated pushes', () => {
   ])('refuses %s', async (_case, payload) => {
     const res = await push(payload);
     expect(res.statusCode).toBe(400);
-    expect(res.json().error).toEqual(expect.any(String));
+    expect(res.json()).toMatchObject({
+      error: expect.any(Number),
+      error_message: expect.stringMatching(/\w/),
+    });
   });
 
   it(`takes at most ${LISTENERS_MAX} listeners`, async () => {

@@ -86,3 +86,58 @@ describe('groups', () => {
     expect(s.deleteGroup('x')).toBe(0);
   });
 });
+
+describe('holders', () => {
+  const held = (capacity: number, most: number) =>
+    new ExpiringStore<{ member: string }>({
+      capacity,
+      now: clock,
+      holder: (v) => ({ name: v.member, most }),
+    });
+
+  it("a holder beyond his own cap loses his oldest, never another's", () => {
+    const s = held(100, 3);
+    s.set('alice', { member: 'alice' }, now + 100);
+    for (let i = 0; i < 10; i++) s.set(`m${i}`, { member: 'mallory' }, now + 100);
+    expect(s.has('alice')).toBe(true);
+    expect(['m7', 'm8', 'm9'].every((k) => s.has(k))).toBe(true);
+    expect(s.size).toBe(4);
+  });
+
+  it('a full store takes from the largest holder, oldest first, however old the others are', () => {
+    const s = held(6, 100);
+    s.set('alice', { member: 'alice' }, now + 100);
+    s.set('bob1', { member: 'bob' }, now + 100);
+    s.set('bob2', { member: 'bob' }, now + 100);
+    for (let i = 0; i < 20; i++) s.set(`m${i}`, { member: 'mallory' }, now + 100);
+    expect(['alice', 'bob1', 'bob2', 'm17', 'm18', 'm19'].every((k) => s.has(k))).toBe(true);
+    expect(s.size).toBe(6);
+  });
+
+  it('the largest holder is found again as holders shrink and grow', () => {
+    const s = held(4, 100);
+    for (const k of ['a1', 'a2', 'a3']) s.set(k, { member: 'a' }, now + 100);
+    s.set('b1', { member: 'b' }, now + 100);
+    s.delete('a1');
+    s.delete('a2');
+    s.set('b2', { member: 'b' }, now + 100);
+    s.set('b3', { member: 'b' }, now + 100);
+    // b holds three, a one: b gives up its oldest
+    s.set('c1', { member: 'c' }, now + 100);
+    expect(s.has('b1')).toBe(false);
+    expect(['a3', 'b2', 'b3', 'c1'].every((k) => s.has(k))).toBe(true);
+  });
+
+  it('expired and cleared entries leave their holder', () => {
+    const s = held(10, 2);
+    s.set('old', { member: 'm' }, now + 10);
+    s.set('new', { member: 'm' }, now + 100);
+    now += 20;
+    s.set('newer', { member: 'm' }, now + 100);
+    expect(s.has('new')).toBe(true);
+    s.clear();
+    s.set('x', { member: 'm' }, now + 100);
+    s.set('y', { member: 'm' }, now + 100);
+    expect(s.has('x') && s.has('y')).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 import { FaultSwitch } from '../faults';
 import { ExpiringStore } from './expiringStore';
+import { AccountLocks } from './locks';
 import { seed } from './seed';
 import type { DemoData, PendingAction, PendingCode, PortalGrant, StoredToken } from './types';
 
@@ -15,6 +16,12 @@ export interface StoreCapacities {
   portalTickets: number;
   portalSessions: number;
   pendingCodes: number;
+  /** tokens, tickets and sessions kept for one member, each */
+  perMember: number;
+  /** client-credentials tokens kept for one client */
+  perClient: number;
+  /** rate-limit counts of client addresses, and of typed names that are no account */
+  limitCounts: number;
 }
 
 export const DEFAULT_CAPACITIES: StoreCapacities = {
@@ -22,6 +29,10 @@ export const DEFAULT_CAPACITIES: StoreCapacities = {
   portalTickets: 10_000,
   portalSessions: 10_000,
   pendingCodes: 10_000,
+  // A member signs in on a few devices; every install of the app shares the one client.
+  perMember: 100,
+  perClient: 50_000,
+  limitCounts: 10_000,
 };
 
 /** Anything the demo keeps beside its seed that a reset empties, such as the rate-limit counters. */
@@ -32,6 +43,8 @@ export interface Clearable {
 /** Group names of the stores: everything of one member, or opened with one token. */
 export const memberGroup = (memberId: string) => `member:${memberId}`;
 export const tokenGroup = (accessToken: string) => `token:${accessToken}`;
+/** A game-portal account, by its profile id, which stays when its login moves. */
+export const portalGroup = (profileId: string | number) => `portal:${profileId}`;
 
 export interface DemoState extends DemoData {
   /** the day the seed is dated from; kept, so a reset gives the very same seed */
@@ -48,6 +61,8 @@ export interface DemoState extends DemoData {
   readonly portalSessions: ExpiringStore<PortalGrant>;
   /** emptied at every reset along with the stores */
   readonly clearables: Set<Clearable>;
+  /** one check-then-change at a time per account, by `memberGroup` or `portalGroup` */
+  readonly locks: AccountLocks;
   /** overrides the required app version of every served table while set */
   requiredVersion: string | null;
   /** restores the seed and clears every fault */
@@ -69,19 +84,29 @@ export function createDemoState(
 ): DemoState {
   const caps = { ...DEFAULT_CAPACITIES, ...capacities };
   const faults = new FaultSwitch();
+  const byMember = (g: { memberId: string }) => ({ name: g.memberId, most: caps.perMember });
   const tokens = new ExpiringStore<StoredToken>({
     capacity: caps.tokens,
     groups: (t) => (t.memberId === null ? [] : [memberGroup(t.memberId)]),
+    holder: (t) =>
+      t.memberId === null
+        ? { name: `client ${t.clientId}`, most: caps.perClient }
+        : { name: `member ${t.memberId}`, most: caps.perMember },
   });
   const pendingCodes = new ExpiringStore<PendingCode>({
     capacity: caps.pendingCodes,
     groups: (p) =>
       p.purpose === 'register' ? [pendingSubject(p)] : [pendingSubject(p), memberGroup(p.memberId)],
   });
-  const portalTickets = new ExpiringStore<PortalGrant>({ capacity: caps.portalTickets, groups: grantGroups });
+  const portalTickets = new ExpiringStore<PortalGrant>({
+    capacity: caps.portalTickets,
+    groups: grantGroups,
+    holder: byMember,
+  });
   const portalSessions = new ExpiringStore<PortalGrant>({
     capacity: caps.portalSessions,
     groups: grantGroups,
+    holder: byMember,
   });
   const clearables = new Set<Clearable>([faults, tokens, pendingCodes, portalTickets, portalSessions]);
   const state = {
@@ -93,6 +118,7 @@ export function createDemoState(
     portalTickets,
     portalSessions,
     clearables,
+    locks: new AccountLocks(),
     requiredVersion: null as string | null,
     reset() {
       Object.assign(state, seed(seedDate));

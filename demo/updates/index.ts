@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CODES } from '../codes';
 import { refuse } from '../envelope';
 import { envelopeErrorHandler, notFound } from '../errors';
-import { originOf } from '../origin';
+import { configuredOrigin } from '../origin';
 import { multipart, type Part } from './multipart';
 import {
   exportReader,
@@ -22,6 +22,8 @@ export interface UpdatesOptions {
   dir?: string;
   /** the signing key (default: the demo's own key) */
   key?: KeyObject;
+  /** the origin the asset addresses name (default: the one the app is built with) */
+  origin?: string;
 }
 
 const header = (req: FastifyRequest, name: string): string | undefined => {
@@ -70,6 +72,7 @@ export async function updatesServer(app: FastifyInstance, options: UpdatesOption
   app.setErrorHandler(envelopeErrorHandler);
   const read = exportReader();
   let key = options.key;
+  const origin = configuredOrigin(options.origin);
   const published = () => read(options.dir ?? process.env.DEMO_UPDATES_DIR);
 
   app.get('/manifest', async (req, reply) => {
@@ -102,7 +105,8 @@ export async function updatesServer(app: FastifyInstance, options: UpdatesOption
       const { contentType, body } = multipart([part('directive', { type: 'noUpdateAvailable' })]);
       return reply.type(contentType).send(body);
     }
-    const prefix = `${originOf(req)}${app.prefix}/assets/${platform}/`;
+    // Not the request's Host header, which anyone can set, and a cache in between keeps.
+    const prefix = `${origin}${app.prefix}/assets/${platform}/`;
     const manifest = manifestOf(update, (a) => prefix + a.key);
     const { contentType, body } = multipart([
       part('manifest', manifest),

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { configuredOrigin } from '../origin';
 import { startDemo } from '../testing';
 import { updatesServer } from './index';
 import { readExport } from './release';
@@ -89,7 +90,8 @@ const ask = (headers: Record<string, string | undefined>, app = server) =>
     url: '/updates/manifest',
     headers: Object.fromEntries(
       Object.entries({
-        host: 'phone.test:8080',
+        // whatever Host a request names, the addresses name the configured origin
+        host: 'attacker.example',
         'expo-platform': 'android',
         'expo-runtime-version': '1.0.0',
         'expo-protocol-version': '1',
@@ -110,7 +112,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'pelmora-updates-'));
   writeExport({ label: 'v2', isMandatory: true });
   server = Fastify();
-  await server.register(updatesServer, { prefix: '/updates', dir });
+  await server.register(updatesServer, { prefix: '/updates', dir, origin: 'http://phone.test:8080' });
 });
 
 afterAll(async () => {
@@ -253,5 +255,15 @@ describe('parseDictionary', () => {
 
   it.each(['sig,', 'Sig', 'sig keyid', 'q="open'])('refuses %s', (text) => {
     expect(parseDictionary(text)).toBeUndefined();
+  });
+});
+
+describe('the origin the addresses name', () => {
+  it.each([
+    ['http://192.168.1.5:8080/', 'http://192.168.1.5:8080'],
+    ['', 'http://localhost:8080'],
+    ['not an origin', 'http://localhost:8080'],
+  ])('EXPO_PUBLIC_DEMO_ORIGIN %j gives %s', (value, origin) => {
+    expect(configuredOrigin(value)).toBe(origin);
   });
 });
