@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { fieldKindProps, type FieldKind, type FieldKindProps } from './fieldKinds';
 import { FontFaces } from './fonts';
 import { MIN_TOUCH, mutedTextColor, Palette } from './Palette';
 import { TextField } from './TextField';
@@ -20,7 +21,9 @@ import { validate, type ValidationRule } from './validation';
 /** A ready icon element, or a Font Awesome 5 glyph description. */
 export type InputIcon = ReactElement | { name: string; color?: string; size?: number; solid?: boolean };
 
-export interface InputFieldProps {
+export type { FieldKind } from './fieldKinds';
+
+export interface InputFieldProps extends FieldKindProps {
   value?: string | null;
   label?: string;
   placeholder?: string;
@@ -40,6 +43,11 @@ export interface InputFieldProps {
   /** Right end of the tappable row. */
   iconRight?: InputIcon | null;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * What the field holds (login ID, password, code...): sets its autofill name and iOS
+   * content type and turns capitals and corrections off. The props below override it.
+   */
+  kind?: FieldKind;
   secureTextEntry?: boolean;
   disabled?: boolean;
   multiline?: boolean;
@@ -102,6 +110,8 @@ export function InputField({
   onFocus,
   style,
   testID,
+  kind,
+  ...textProps
 }: InputFieldProps) {
   const text = value ?? '';
   const result = validate(text, rules, required);
@@ -163,6 +173,8 @@ export function InputField({
           textAlignVertical={textAlignVertical}
           onChangeText={onChangeText}
           onFocus={onFocus}
+          {...fieldKindProps(kind)}
+          {...textProps}
           style={[styles.input, styles.grow]}
         />
       </View>

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
 import { Palette } from './Palette';
@@ -22,6 +30,23 @@ export interface ScreenProps {
 
 const BELOW_HEADER: Edges = ['bottom', 'left', 'right'];
 
+// The screen is the page's main landmark on the web; a phone's screen reader has none.
+const MAIN: ViewProps | null = Platform.OS === 'web' ? { role: 'main' } : null;
+
+const InsideMain = createContext(false);
+
+/**
+ * The page's main landmark, for a navigator that frames its screens itself (a drawer's
+ * screen area): the screens inside it then add none of their own, as a page has one.
+ */
+export function MainLandmark({ style, children, ...rest }: ViewProps) {
+  return (
+    <View {...rest} {...MAIN} style={style}>
+      <InsideMain value>{children}</InsideMain>
+    </View>
+  );
+}
+
 /**
  * The container every screen stands on. On iOS the root already wraps the app in
  * one keyboard-avoiding view; a second one nested here would pad twice.
@@ -35,8 +60,9 @@ export function Screen({
   children,
 }: ScreenProps) {
   const padding = padded ? Palette.container : undefined;
+  const main = useContext(InsideMain) ? null : MAIN;
   return (
-    <SafeAreaView testID={testID} edges={edges} style={[styles.root, style]}>
+    <SafeAreaView testID={testID} edges={edges} style={[styles.root, style]} {...main}>
       {scroll ? (
         <ScrollView
           style={styles.fill}

@@ -78,6 +78,10 @@ export function TextField({
   onChangeText,
   onFocus,
   style,
+  autoComplete,
+  autoCapitalize = 'sentences',
+  autoCorrect = true,
+  spellCheck,
 }: TextFieldProps) {
   const { type, inputMode } = keyboardOf(keyboardType, secureTextEntry);
   const css = {
@@ -93,10 +97,11 @@ export function TextField({
     value: value ?? '',
     placeholder,
     readOnly: !editable,
-    autoCapitalize: 'sentences',
-    autoComplete: 'on',
-    autoCorrect: 'on',
-    spellCheck: true,
+    autoCapitalize,
+    autoComplete: autoComplete ?? 'on',
+    autoCorrect: autoCorrect ? 'on' : 'off',
+    // a phone's TextInput marks spelling where it corrects, and so does the browser
+    spellCheck: spellCheck ?? autoCorrect,
     dir: 'auto',
     inputMode,
     style: css,

@@ -24,6 +24,7 @@ import { LocalizationContext } from '@/i18n';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { fieldKindProps } from '@/ui/fieldKinds';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import { CodeCell } from './CodeCell';
@@ -150,7 +151,7 @@ export function CodeDialog({
             <FontAwesome5 name="times" size={22} color="black" />
           </Pressable>
           <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
-          <AppText large bold style={styles.center}>
+          <AppText large bold heading={2} style={styles.center}>
             {t('otp')}
           </AppText>
           <AppText medium style={styles.center}>
@@ -170,7 +171,8 @@ export function CodeDialog({
             rootStyle={styles.cells}
             textInputStyle={styles.hiddenText}
             keyboardType="number-pad"
-            textContentType="oneTimeCode"
+            // the code from the SMS is offered above the keyboard and filled in one go
+            {...fieldKindProps('one-time-code')}
             testID="CodeDialog.code"
             accessibilityLabel={t('otp')}
             renderCell={({ index, symbol, isFocused }) => (

@@ -29,7 +29,7 @@ export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
             <FontAwesome5 name="times" size={18} color="#555" />
           </Pressable>
           <FontAwesome5 name="user-lock" size={40} color={Palette.buttonColor} />
-          <AppText bold large style={styles.title} accessibilityRole="header">
+          <AppText bold large style={styles.title} heading={2}>
             {tr('accfrozen')}
           </AppText>
           <AppText medium style={styles.text}>

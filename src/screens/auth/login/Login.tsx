@@ -206,6 +206,7 @@ export function Login({ navigation }: Props) {
         </AppText>
         <InputField
           testID="Login.id"
+          kind="username"
           value={form.username}
           placeholder={tr('id')}
           icon={{ name: 'user' }}
@@ -215,6 +216,7 @@ export function Login({ navigation }: Props) {
         />
         <InputField
           testID="Login.password"
+          kind="current-password"
           value={form.password}
           placeholder={tr('password')}
           icon={{ name: 'lock' }}

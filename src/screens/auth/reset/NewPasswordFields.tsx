@@ -26,6 +26,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
       <View style={styles.row}>
         <InputField
           testID="ResetPwd.password"
+          kind="new-password"
           value={state.Password}
           label={tr('newPassword')}
           placeholder={tr('newPassword')}
@@ -46,6 +47,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
       </View>
       <InputField
         testID="ResetPwd.confirmPassword"
+        kind="new-password"
         value={state.PasswordConfirmation}
         label={tr('confirmPassword')}
         placeholder={tr('confirmPassword')}

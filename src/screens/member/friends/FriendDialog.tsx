@@ -39,7 +39,7 @@ export function FriendDialog({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <View style={styles.box} testID={testID} accessibilityViewIsModal>
-          <AppText bold large style={styles.center} accessibilityRole="header">
+          <AppText bold large style={styles.center} heading={2}>
             {title}
           </AppText>
           {description ? (

@@ -34,7 +34,7 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
             testID="inbox.msg"
             style={[styles.box, { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.9 }]}
           >
-            <AppText large bold style={styles.center} accessibilityRole="header" testID="inbox.msg.subject">
+            <AppText large bold style={styles.center} heading={2} testID="inbox.msg.subject">
               {message.Subject}
             </AppText>
             <View style={styles.divider} />

@@ -127,7 +127,7 @@ export function ChangePwd({ navigation }: Props) {
       </Pressable>
       <View style={styles.form}>
         <View style={styles.row}>
-          {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow })}
+          {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow, kind: 'current-password' })}
           <Pressable
             testID={`${ROUTE}.showPassword`}
             accessibilityRole="switch"
@@ -141,10 +141,12 @@ export function ChangePwd({ navigation }: Props) {
           </Pressable>
         </View>
         {passwordField('NewPassword', tr('newPwd'), {
+          kind: 'new-password',
           rules: newRules,
           setCheck: report('NewPassword'),
         })}
         {passwordField('ConfirmPassword', tr('confirmPwd'), {
+          kind: 'new-password',
           rules: confirmationRules,
           setCheck: report('ConfirmPassword'),
         })}

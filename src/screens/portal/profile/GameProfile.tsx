@@ -135,6 +135,7 @@ export function GameProfile({ navigation }: Props) {
         </View>
         <InputField
           testID="profile.email"
+          kind="email"
           label={tr('reg_email')}
           value={form.email}
           icon={{ name: 'envelope' }}
@@ -145,6 +146,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.password"
+          kind="current-password"
           label={tr('chgpwd_currentPwd')}
           value={form.password}
           icon={{ name: 'key' }}
@@ -156,6 +158,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.newPassword1"
+          kind="new-password"
           label={tr('chgpwd_newPwd')}
           value={form.newPassword1}
           icon={{ name: 'key' }}
@@ -166,6 +169,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.newPassword2"
+          kind="new-password"
           label={tr('chgpwd_confirmPwd')}
           value={form.newPassword2}
           icon={{ name: 'key' }}

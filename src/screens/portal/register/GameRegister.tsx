@@ -83,6 +83,7 @@ export function GameRegister({ navigation, route }: Props) {
       />
       <InputField
         testID="_Register.id"
+        kind="email"
         label={tr('email')}
         value={form.id}
         icon={{ name: 'envelope' }}
@@ -95,6 +96,7 @@ export function GameRegister({ navigation, route }: Props) {
       <View style={styles.withEye}>
         <InputField
           testID="_Register.password1"
+          kind="new-password"
           label={tr('pwd')}
           value={form.password1}
           icon={{ name: 'lock' }}
@@ -120,6 +122,7 @@ export function GameRegister({ navigation, route }: Props) {
       </View>
       <InputField
         testID="_Register.password2"
+        kind="new-password"
         label={tr('confirmPwd')}
         value={form.password2}
         icon={{ name: 'lock' }}
