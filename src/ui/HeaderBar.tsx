@@ -11,6 +11,8 @@ export interface HeaderBarProps {
   /** Merged into the bar's own style. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The title in the bold face. */
+  bold?: boolean;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface HeaderBarProps {
  * keyboard and screen readers the arrow is the back button and the title the screen's
  * heading: a heading inside a button would be read as part of the button only.
  */
-export function HeaderBar({ title = '', onPress, style, testID }: HeaderBarProps) {
+export function HeaderBar({ title = '', onPress, style, testID, bold = false }: HeaderBarProps) {
   const handlePress = () => {
     if (typeof onPress === 'function') onPress();
   };
@@ -40,7 +42,7 @@ export function HeaderBar({ title = '', onPress, style, testID }: HeaderBarProps
       >
         <FontAwesome5 name="arrow-left" size={15} color="black" style={styles.icon} />
       </Pressable>
-      <AppText large heading={1} style={styles.title}>
+      <AppText large bold={bold} heading={1} style={styles.title}>
         {title}
       </AppText>
     </Pressable>

@@ -1,4 +1,5 @@
 import { Children, isValidElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 /** What a control draws: its texts in drawn order, and what its pictures stand for. */
 export interface Shown {
@@ -50,17 +51,19 @@ export function shownIn(node: ReactNode, into: Shown = { texts: [], pictures: []
   return into;
 }
 
-const words = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/\([^()]*\)/g, ' ')
+const words = (text: string, asides = false) =>
+  (asides ? text.toLowerCase() : text.toLowerCase().replace(/\([^()]*\)/g, ' '))
     .split(/[^\p{L}\p{N}]+/u)
     .filter(Boolean);
 
-/** True when every word of `part` appears, in order and together, among the words of `whole`. */
-export function saysWithin(whole: string, part: string): boolean {
-  const w = words(whole);
-  const p = words(part);
+/**
+ * True when every word of `part` appears, in order and together, among the words of
+ * `whole`. A bracketed aside ("(MYR)") is left out unless `asides` is set, as speech
+ * users seldom say it.
+ */
+export function saysWithin(whole: string, part: string, asides = false): boolean {
+  const w = words(whole, asides);
+  const p = words(part, asides);
   if (p.length === 0) return true;
   for (let i = 0; i + p.length <= w.length; i += 1) {
     if (p.every((word, j) => w[i + j] === word)) return true;
@@ -74,14 +77,31 @@ export function saysWithin(whole: string, part: string): boolean {
  * have goes before them, and the pictures' labels (a state) after.
  */
 export function accessibleName(label: string | null | undefined, shown: Shown): string {
-  const texts = shown.texts.join(', ');
+  return nameParts(label, shown).name;
+}
+
+/** The name, and whether the label adds words that nothing drawn says. */
+export function nameParts(
+  label: string | null | undefined,
+  shown: Shown,
+): { name: string; labelAdds: boolean } {
+  const texts = shown.texts.map(squash).filter(Boolean).join(', ');
   const parts: string[] = [];
   const own = squash(label ?? '');
   // the label first where it says more than the texts, the texts alone where they say it all
-  if (own !== '' && !saysWithin(texts, own)) parts.push(own);
-  if (texts !== '' && !saysWithin(own, texts)) parts.push(texts);
+  const more = own !== '' && !saysWithin(texts, own);
+  if (more) parts.push(own);
+  if (texts !== '' && !(more && saysWithin(own, texts, true))) parts.push(texts);
   for (const picture of shown.pictures) {
     if (!parts.some((part) => saysWithin(part, picture))) parts.push(picture);
   }
-  return parts.join(', ');
+  return { name: parts.join(', '), labelAdds: more };
+}
+
+/**
+ * Props naming a dialog (React Native's `Modal`): the web draws it as a `dialog`, which
+ * needs a name of its own; a phone reads the dialog's first text.
+ */
+export function dialogName(name: string | null | undefined): object {
+  return Platform.OS === 'web' && name ? { 'aria-label': name } : {};
 }

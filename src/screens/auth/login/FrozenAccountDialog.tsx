@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { dialogName } from '@/ui/accessibleName';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
@@ -16,7 +17,7 @@ interface Props {
  */
 export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} {...dialogName(tr('accfrozen'))}>
       <View style={styles.backdrop} testID="Login.accfrozen">
         <View style={styles.box}>
           <Pressable

@@ -198,7 +198,7 @@ export function Login({ navigation }: Props) {
       <ScrollArea contentContainerStyle={styles.content}>
         <LanguageFlags onSelect={onLangSelect} selected={locale} />
         <Picture source={require('@/assets/logo.png')} width={120} height={120} fit="contain" center />
-        <AppText large bold style={styles.center}>
+        <AppText large bold heading={1} style={styles.center}>
           {tr('welcome')}
         </AppText>
         <AppText medium style={styles.center}>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { dialogName } from '@/ui/accessibleName';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
@@ -27,7 +28,13 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
     if (open) gotIt.current?.focus?.();
   }, [open]);
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={stayOpen}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={stayOpen}
+      {...dialogName(message?.Subject)}
+    >
       <View style={styles.backdrop}>
         {message ? (
           <View

@@ -10,7 +10,7 @@ import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { AppButton } from '@/ui/AppButton';
-import { AppText } from '@/ui/AppText';
+import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField } from '@/ui/InputField';
 import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
@@ -60,18 +60,13 @@ export function GameRegister({ navigation, route }: Props) {
 
   return (
     <Screen testID="_Register" edges={['top', 'bottom', 'left', 'right']} padded>
-      <Pressable
+      <HeaderBar
+        testID="_Register.back"
+        title={tr('title')}
+        bold
         onPress={() => navigation.goBack()}
         style={styles.back}
-        testID="_Register.back"
-        accessibilityRole="button"
-        accessibilityLabel={tr('title')}
-      >
-        <FontAwesome5 name="arrow-left" size={18} color="black" />
-        <AppText large bold>
-          {tr('title')}
-        </AppText>
-      </Pressable>
+      />
       <InputField
         testID="_Register.referrerCode"
         label={tr('referrerCode')}
