@@ -30,24 +30,31 @@ interface ScreenFigures {
 /**
  * axe passes its one-main and one-level-one-heading checks whenever it thinks a modal is
  * open, and takes any large absolutely placed box under the screen's centre for one: the
- * navigator's screen card always is. Those two checks are made on every screen instead.
+ * navigator's screen card always is. So they pass for a modal only while a real dialog is
+ * open, the page behind it then out of reach.
  */
-const AXE_SOURCE = `${axeCore};axe.configure(${JSON.stringify({
-  checks: [
-    {
-      id: 'page-has-main',
-      options: { selector: "main:not([role]), [role='main']", passForModal: false },
-    },
-    {
-      id: 'page-has-heading-one',
-      options: {
-        selector:
-          'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
-        passForModal: false,
-      },
-    },
-  ],
-})});`;
+function axeSource(dialogOpen: boolean) {
+  const pageCheck = (id: string, selector: string) => ({
+    id,
+    options: { selector, passForModal: dialogOpen },
+  });
+  return `${axeCore};axe.configure(${JSON.stringify({
+    checks: [
+      pageCheck('page-has-main', "main:not([role]), [role='main']"),
+      pageCheck(
+        'page-has-heading-one',
+        'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+      ),
+    ],
+  })});`;
+}
+
+const dialogOpen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('dialog, [role="dialog"], [role="alertdialog"], [aria-modal="true"]')].some(
+      (d) => d.checkVisibility({ visibilityProperty: true }) && d.getBoundingClientRect().height > 0,
+    ),
+  );
 
 const zero = (): ByImpact => ({ critical: 0, serious: 0, moderate: 0, minor: 0 });
 
@@ -115,7 +122,7 @@ async function restoreSeeThroughLayers(page: Page) {
  */
 export async function expectNoSeriousViolations(page: Page, name: string) {
   await hideSeeThroughLayers(page);
-  const results = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+  const results = await new AxeBuilder({ page, axeSource: axeSource(await dialogOpen(page)) })
     .withTags(TAGS)
     // Only the main frame, and nothing excluded, so axe also runs its whole-page rules
     // (one main landmark, one level-one heading).

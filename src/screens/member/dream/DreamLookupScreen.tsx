@@ -90,7 +90,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       <View style={styles.searchBar}>
         <TextInput
           testID={`${route}.searchText`}
-          accessibilityRole="search"
+          role="searchbox"
           accessibilityLabel={tr('search')}
           placeholder={tr('search')}
           placeholderTextColor={mutedTextColor}
