@@ -1,15 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
+import { InsideMain, MAIN } from './MainLandmark';
 import { Palette } from './Palette';
 
 export interface ScreenProps {
@@ -29,23 +22,6 @@ export interface ScreenProps {
 }
 
 const BELOW_HEADER: Edges = ['bottom', 'left', 'right'];
-
-// The screen is the page's main landmark on the web; a phone's screen reader has none.
-const MAIN: ViewProps | null = Platform.OS === 'web' ? { role: 'main' } : null;
-
-const InsideMain = createContext(false);
-
-/**
- * The page's main landmark, for a navigator that frames its screens itself (a drawer's
- * screen area): the screens inside it then add none of their own, as a page has one.
- */
-export function MainLandmark({ style, children, ...rest }: ViewProps) {
-  return (
-    <View {...rest} {...MAIN} style={style}>
-      <InsideMain value>{children}</InsideMain>
-    </View>
-  );
-}
 
 /**
  * The container every screen stands on. On iOS the root already wraps the app in

@@ -14,7 +14,7 @@ import {
   ScanScreen,
 } from '@/screens/navigation/lazyScreens';
 import { AUTH_ROUTES, type AuthStackParamList } from '@/screens/navigation/routes';
-import { MainLandmark } from '@/ui/Screen';
+import { MainLandmark } from '@/ui/MainLandmark';
 
 import { subscribeExitOnBack } from './exitOnBack';
 

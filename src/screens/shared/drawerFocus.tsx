@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type ViewProps } from 'react-native';
 
-import { MainLandmark } from '@/ui/Screen';
+import { MainLandmark } from '@/ui/MainLandmark';
 
 /**
  * The web drawer leaves the keyboard free to reach what the member cannot see: a screen
