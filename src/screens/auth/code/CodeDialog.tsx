@@ -24,7 +24,7 @@ import { LocalizationContext } from '@/i18n';
 import { useAlive } from '@/screens/auth/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
-import { fieldKindProps } from '@/ui/fieldKinds';
+import { fieldKindProps } from '@/ui/InputField';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 
 import { CodeCell } from './CodeCell';

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fieldKindProps, type FieldKind } from './fieldKinds';
-import { InputField } from './InputField';
+import { fieldKindProps, InputField, type FieldKind } from './InputField';
 import { TextField } from './TextField.web';
 
 const os = Platform.OS;
