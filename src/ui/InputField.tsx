@@ -2,7 +2,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { isValidElement, useEffect, useEffectEvent, useRef, type ReactElement } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -14,6 +13,7 @@ import {
 import { AppText } from './AppText';
 import { FontFaces } from './fonts';
 import { MIN_TOUCH, mutedTextColor, Palette } from './Palette';
+import { Tappable } from './Tappable';
 import { TextField } from './TextField';
 import { validate, type ValidationRule } from './validation';
 
@@ -164,7 +164,7 @@ export function InputField({
   const fieldStyle = [styles.field, { borderBottomColor: lineColor }];
   const field =
     typeof onPress === 'function' ? (
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel}
@@ -178,7 +178,7 @@ export function InputField({
           {text === '' ? placeholder : text}
         </AppText>
         {renderIcon(iconRight)}
-      </Pressable>
+      </Tappable>
     ) : (
       <View style={fieldStyle} testID={sub('field')}>
         {renderIcon(icon)}

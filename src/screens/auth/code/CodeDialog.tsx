@@ -13,7 +13,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -26,6 +25,7 @@ import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { fieldKindProps } from '@/ui/InputField';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { CodeCell } from './CodeCell';
 
@@ -141,7 +141,7 @@ export function CodeDialog({
     <View style={styles.layer} testID="CodeDialog" accessibilityViewIsModal>
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={isIos}>
         <DismissKeyboard>
-          <Pressable
+          <Tappable
             style={styles.close}
             onPress={close}
             testID="CodeDialog.close"
@@ -149,7 +149,7 @@ export function CodeDialog({
             accessibilityLabel={t('cancel')}
           >
             <FontAwesome5 name="times" size={22} color="black" />
-          </Pressable>
+          </Tappable>
           <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
           <AppText large bold heading={2} style={styles.center}>
             {t('otp')}
@@ -185,7 +185,7 @@ export function CodeDialog({
               />
             )}
           />
-          <Pressable
+          <Tappable
             style={styles.resend}
             onPress={resendPress}
             disabled={OTPInterval}
@@ -197,7 +197,7 @@ export function CodeDialog({
             <AppText medium color={OTPInterval ? mutedTextColor : Palette.touchableTextColor}>
               {resendLabel}
             </AppText>
-          </Pressable>
+          </Tappable>
           <View style={styles.spacer} />
           <AppButton
             value={confirmLabel}

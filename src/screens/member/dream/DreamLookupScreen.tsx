@@ -1,14 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppText, fontFaceFor } from '@/ui/AppText';
 import { List } from '@/ui/List';
@@ -16,6 +8,7 @@ import { OptionSheet } from '@/ui/OptionSheet';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 import { useRowHeight } from '@/ui/rowHeight';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 
 import { pairs, type DreamCell, type DreamLang } from './dreamPage';
 import type { DreamLookup } from './useDreamLookup';
@@ -72,7 +65,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
   );
 
   const flag = (code: DreamLang, label: string) => (
-    <Pressable
+    <Tappable
       testID={`${route}.lang.${code}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -82,7 +75,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       style={styles.flag}
     >
       <Image source={FLAGS[code]} style={styles.flagImage} resizeMode="cover" />
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -104,7 +97,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           {flag('en', tr('langEn'))}
           {flag('cn', tr('langCn'))}
         </View>
-        <Pressable
+        <Tappable
           testID={`${route}.search`}
           accessibilityRole="button"
           accessibilityLabel={tr('search')}
@@ -112,7 +105,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.iconButton}
         >
           <FontAwesome5 name="search" size={18} color="black" />
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.listArea}>
@@ -136,7 +129,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       </View>
 
       <View style={styles.pager}>
-        <Pressable
+        <Tappable
           testID={`${route}.forwardPage`}
           accessibilityRole="button"
           accessibilityLabel={tr('previousPage')}
@@ -144,8 +137,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.pagerPart}
         >
           <FontAwesome5 name="arrow-left" size={22} color="white" />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`${route}.page`}
           accessibilityRole="button"
           accessibilityLabel={`${tr('page')} ${lookup.searchForm.page}`}
@@ -156,8 +149,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
             {lookup.searchForm.page}
           </AppText>
           <FontAwesome5 name="caret-down" size={16} color="white" />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`${route}.nextPage`}
           accessibilityRole="button"
           accessibilityLabel={tr('nextPage')}
@@ -165,7 +158,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.pagerPart}
         >
           <FontAwesome5 name="arrow-right" size={22} color="white" />
-        </Pressable>
+        </Tappable>
       </View>
 
       <OptionSheet

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { dialogName } from '@/ui/accessibleName';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import type { InboxMessageText } from './inboxEntries';
 import { SECONDARY_TEXT, type Tr } from './InboxRow';
@@ -58,7 +59,7 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
                 {message.MessageBody}
               </AppText>
             </ScrollView>
-            <Pressable
+            <Tappable
               ref={gotIt}
               testID="inbox.gotIt"
               accessibilityRole="button"
@@ -69,7 +70,7 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
               <AppText bold medium color={Palette.touchableTextColor}>
                 {tr('gotIt')}
               </AppText>
-            </Pressable>
+            </Tappable>
           </View>
         ) : null}
       </View>
