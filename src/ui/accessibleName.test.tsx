@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { accessibleName, saysWithin, shownIn } from './accessibleName';
 import { AppText } from './AppText';
@@ -92,5 +92,30 @@ describe('the name of a control', () => {
     );
     // what a child draws from its own props is passed in
     expect(screen.getByTestId('figure').props.accessibilityLabel).toBe('42');
+  });
+
+  it('leaves the browser to name a control from its texts, unless the label says more', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      render(
+        <>
+          <Tappable testID="balance" accessibilityLabel="Balance">
+            <AppText>1,280.50</AppText>
+            <AppText>Balance (MYR)</AppText>
+          </Tappable>
+          <Tappable testID="link" accessibilityLabel="Registration URL:">
+            <AppText>https://x.test/r/1</AppText>
+          </Tappable>
+        </>,
+      );
+      // the browser puts the breaks between the drawn blocks into the name itself
+      expect(screen.getByTestId('balance').props.accessibilityLabel).toBeUndefined();
+      expect(screen.getByTestId('link').props.accessibilityLabel).toBe(
+        'Registration URL:, https://x.test/r/1',
+      );
+    } finally {
+      Platform.OS = os;
+    }
   });
 });

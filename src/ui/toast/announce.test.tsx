@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { announce as phoneAnnounce } from '@/platform/announce/announce.native';
-import { announce as webAnnounce } from '@/platform/announce/announce.web';
+import type * as Announce from '@/platform/announce/announce.native';
+import { announceFake } from '@/platform/announce/fake';
 
 import { showToast } from './showToast';
 import { toastSpeech } from './speech';
@@ -15,12 +15,10 @@ jest.mock('react-native-toast-message', () => {
   Toast.show = (options: unknown) => mockShow(options);
   return { __esModule: true, default: Toast };
 });
-const mockAnnounce = jest.fn<(text: string) => void>();
-jest.mock('@/platform/announce', () => ({ announce: (text: string) => mockAnnounce(text) }));
 
 beforeEach(() => {
   mockShow.mockReset();
-  mockAnnounce.mockReset();
+  announceFake.said = [];
 });
 
 describe('toasts a screen reader hears', () => {
@@ -29,7 +27,7 @@ describe('toasts a screen reader hears', () => {
     render(<ToastHost />);
     showToast({ type: 'success', text1: 'Saved', text2: 'Your password has changed' });
     expect(mockShow).toHaveBeenCalledTimes(2);
-    expect(mockAnnounce.mock.calls).toEqual([['No connection.'], ['Saved. Your password has changed.']]);
+    expect(announceFake.said).toEqual(['No connection.', 'Saved. Your password has changed.']);
   });
 
   it.each<[string, { text1?: string; text2?: string }, string]>([
@@ -41,6 +39,9 @@ describe('toasts a screen reader hears', () => {
   });
 
   it('announces on phones, but not on the web, where the live region reads the toast', () => {
+    // the real adapters, not the fake the tests run on
+    const phoneAnnounce = jest.requireActual<typeof Announce>('@/platform/announce/announce.native').announce;
+    const webAnnounce = jest.requireActual<typeof Announce>('@/platform/announce/announce.web').announce;
     const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     phoneAnnounce('Saved.');
     phoneAnnounce(' ');
