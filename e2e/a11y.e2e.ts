@@ -80,6 +80,49 @@ test.describe('accessibility of the sign-in screens', () => {
   });
 });
 
+test.describe('what a screen reader is told', () => {
+  test('a toast is read once, politely, from the live region it comes in', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('Login.id').fill('demo');
+    await page.getByTestId('Login.password').fill('wrong-password');
+    await page.getByTestId('Login.signIn').click();
+    const toast = page.getByTestId('toast.error');
+    await expect(toast).toBeVisible({ timeout: 10000 });
+    // one live region round it, and none of its own to say it a second time
+    const regions = await toast.evaluate((el) => {
+      const live: string[] = [];
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const role = a.getAttribute('role');
+        if (a.hasAttribute('aria-live') || role === 'status' || role === 'alert' || role === 'log') {
+          live.push(`${role} ${a.getAttribute('aria-live')}`);
+        }
+      }
+      return [
+        ...live,
+        ...[...el.querySelectorAll('[aria-live],[role=alert],[role=status]')].map(() => 'inside'),
+      ];
+    });
+    expect(regions).toEqual(['status polite']);
+  });
+
+  test('each screen title is the one level-one heading, in a main landmark beside the banner and the drawer', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234', 'Base');
+    await openDrawerItem(page, 'ibx');
+    await expect(page.getByTestId('inbox')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      await page.getByTestId('header.title').innerText(),
+    );
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main').getByTestId('inbox')).toBeVisible();
+    await expect(page.getByRole('banner').getByTestId('header.menu')).toBeVisible();
+    await page.getByTestId('header.menu').click();
+    await expect(page.getByRole('navigation').getByTestId('drawer.logOut')).toBeInViewport();
+  });
+});
+
 test.describe('accessibility of the member screens', () => {
   test('every drawer screen, then Base with the drawer open and the log-out dialog', async ({ page }) => {
     await openApp(page);

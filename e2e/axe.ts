@@ -3,8 +3,10 @@ import { dirname, join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { source as axeCore } from 'axe-core';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+// Every WCAG 2.0-2.2 A and AA rule and axe's best practice; 2.5.3 (label in name) is a 2.1 A rule.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 type ByImpact = Record<Impact, number>;
 
@@ -24,6 +26,35 @@ interface ScreenFigures {
   focusWaived?: string[];
   clippedText?: string[];
 }
+
+/**
+ * axe passes its one-main and one-level-one-heading checks whenever it thinks a modal is
+ * open, and takes any large absolutely placed box under the screen's centre for one: the
+ * navigator's screen card always is. So they pass for a modal only while a real dialog is
+ * open, the page behind it then out of reach.
+ */
+function axeSource(dialogOpen: boolean) {
+  const pageCheck = (id: string, selector: string) => ({
+    id,
+    options: { selector, passForModal: dialogOpen },
+  });
+  return `${axeCore};axe.configure(${JSON.stringify({
+    checks: [
+      pageCheck('page-has-main', "main:not([role]), [role='main']"),
+      pageCheck(
+        'page-has-heading-one',
+        'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], [role=heading][aria-level=1]',
+      ),
+    ],
+  })});`;
+}
+
+const dialogOpen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('dialog, [role="dialog"], [role="alertdialog"], [aria-modal="true"]')].some(
+      (d) => d.checkVisibility({ visibilityProperty: true }) && d.getBoundingClientRect().height > 0,
+    ),
+  );
 
 const zero = (): ByImpact => ({ critical: 0, serious: 0, moderate: 0, minor: 0 });
 
@@ -91,9 +122,11 @@ async function restoreSeeThroughLayers(page: Page) {
  */
 export async function expectNoSeriousViolations(page: Page, name: string) {
   await hideSeeThroughLayers(page);
-  const results = await new AxeBuilder({ page })
+  const results = await new AxeBuilder({ page, axeSource: axeSource(await dialogOpen(page)) })
     .withTags(TAGS)
-    .exclude('iframe')
+    // Only the main frame, and nothing excluded, so axe also runs its whole-page rules
+    // (one main landmark, one level-one heading).
+    .options({ iframes: false })
     .analyze()
     .finally(() => restoreSeeThroughLayers(page));
   const figures = {

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { MIN_TOUCH, Palette } from './Palette';
+import { Tappable } from './Tappable';
 
 export interface AppButtonProps {
   /** The label. */
@@ -28,7 +29,7 @@ export function AppButton({
     if (typeof onPress === 'function') onPress();
   };
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={value}
@@ -40,7 +41,7 @@ export function AppButton({
       <AppText large color="white" style={[styles.label, textStyle]}>
         {value}
       </AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

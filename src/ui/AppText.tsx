@@ -14,6 +14,11 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
   /** Size that overrides `small` / `medium` / `large`. */
   _fontSize?: number;
   color?: string;
+  /**
+   * The text is a heading of this level: a screen's title is 1, a dialog's 2. Phones have
+   * one heading kind; the web gets its level too.
+   */
+  heading?: 1 | 2 | 3;
   /** Applied after face, size and colour, so it overrides them. */
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
@@ -46,6 +51,14 @@ export function fontSizeFor({ small, medium, large, _fontSize }: SizeFlags): num
  */
 const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
+/** A heading's props: the phone's header role, and on the web its level (react-native-web reads `aria-level`). */
+export function headingProps(level: 1 | 2 | 3): Pick<TextProps, 'accessibilityRole'> {
+  return {
+    accessibilityRole: 'header',
+    ...(Platform.OS === 'web' ? ({ 'aria-level': level } as object) : null),
+  };
+}
+
 /**
  * Every text of the app's own screens, in one of the four Kanit faces. It scales with the
  * system font size (`allowFontScaling` is left on).
@@ -60,6 +73,7 @@ export function AppText({
   large,
   _fontSize,
   color = 'black',
+  heading,
   style,
   children,
   ...rest
@@ -71,7 +85,7 @@ export function AppText({
     color,
   };
   return (
-    <Text {...rest} style={[base, style]}>
+    <Text {...(heading ? headingProps(heading) : null)} {...rest} style={[base, style]}>
       {children}
     </Text>
   );

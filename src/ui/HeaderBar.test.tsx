@@ -31,9 +31,17 @@ describe('HeaderBar', () => {
     expect(StyleSheet.flatten(screen.getByText('t').props.style).fontSize).toBe(15);
   });
 
+  it('is a back button named by the title, beside the title as the level-one heading', () => {
+    render(<HeaderBar title="Register" />);
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Register' })).toBeTruthy();
+    // the heading is not inside the button, where a screen reader would not find it
+    expect(screen.getByRole('button').findAll((n) => n.props.accessibilityRole === 'header')).toEqual([]);
+  });
+
   it('merges the given style into its own', () => {
-    render(<HeaderBar title="t" style={{ backgroundColor: 'red' }} />);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+    render(<HeaderBar title="t" style={{ backgroundColor: 'red' }} testID="bar" />);
+    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style)).toMatchObject({
       backgroundColor: 'red',
       flexDirection: 'row',
     });

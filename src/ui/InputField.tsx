@@ -2,7 +2,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { isValidElement, useEffect, useEffectEvent, useRef, type ReactElement } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -14,13 +13,42 @@ import {
 import { AppText } from './AppText';
 import { FontFaces } from './fonts';
 import { MIN_TOUCH, mutedTextColor, Palette } from './Palette';
+import { Tappable } from './Tappable';
 import { TextField } from './TextField';
 import { validate, type ValidationRule } from './validation';
+
+/** What a field holds, as password managers, keyboards and code suggestions know it. */
+export type FieldKind = 'username' | 'email' | 'tel' | 'current-password' | 'new-password' | 'one-time-code';
+
+export type FieldKindProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect' | 'spellCheck'
+>;
+
+const IOS_CONTENT: Record<FieldKind, NonNullable<TextInputProps['textContentType']>> = {
+  username: 'username',
+  email: 'emailAddress',
+  tel: 'telephoneNumber',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+};
+
+/** Not prose: no capitals, corrections or spelling marks ("demo" must not become "Demo"). */
+const VERBATIM: FieldKindProps = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+
+/** The text-box props for a field of this kind, on this platform. */
+export function fieldKindProps(kind: FieldKind | undefined): FieldKindProps {
+  if (kind == null) return {};
+  // Android's autofill names the SMS code its own way
+  const autoComplete = kind === 'one-time-code' && Platform.OS === 'android' ? 'sms-otp' : kind;
+  return { ...VERBATIM, autoComplete, textContentType: IOS_CONTENT[kind] };
+}
 
 /** A ready icon element, or a Font Awesome 5 glyph description. */
 export type InputIcon = ReactElement | { name: string; color?: string; size?: number; solid?: boolean };
 
-export interface InputFieldProps {
+export interface InputFieldProps extends FieldKindProps {
   value?: string | null;
   label?: string;
   placeholder?: string;
@@ -40,6 +68,11 @@ export interface InputFieldProps {
   /** Right end of the tappable row. */
   iconRight?: InputIcon | null;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * What the field holds (login ID, password, code...): sets its autofill name and iOS
+   * content type and turns capitals and corrections off. The props below override it.
+   */
+  kind?: FieldKind;
   secureTextEntry?: boolean;
   disabled?: boolean;
   multiline?: boolean;
@@ -102,6 +135,8 @@ export function InputField({
   onFocus,
   style,
   testID,
+  kind,
+  ...textProps
 }: InputFieldProps) {
   const text = value ?? '';
   const result = validate(text, rules, required);
@@ -129,7 +164,7 @@ export function InputField({
   const fieldStyle = [styles.field, { borderBottomColor: lineColor }];
   const field =
     typeof onPress === 'function' ? (
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel}
@@ -143,7 +178,7 @@ export function InputField({
           {text === '' ? placeholder : text}
         </AppText>
         {renderIcon(iconRight)}
-      </Pressable>
+      </Tappable>
     ) : (
       <View style={fieldStyle} testID={sub('field')}>
         {renderIcon(icon)}
@@ -163,6 +198,8 @@ export function InputField({
           textAlignVertical={textAlignVertical}
           onChangeText={onChangeText}
           onFocus={onFocus}
+          {...fieldKindProps(kind)}
+          {...textProps}
           style={[styles.input, styles.grow]}
         />
       </View>

@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { MIN_TOUCH, mutedTextColor } from './Palette';
+import { Tappable } from './Tappable';
 
 export interface SheetOption<V = unknown> {
   key: string;
@@ -46,7 +47,7 @@ export function OptionSheet<V = unknown>({
   return (
     <Modal visible={data.show} transparent animationType="slide" onRequestClose={cancel}>
       <View style={styles.screen}>
-        <Pressable
+        <Tappable
           testID={`${testID}.cancel`}
           accessibilityRole="button"
           accessibilityLabel={cancelLabel}
@@ -62,7 +63,7 @@ export function OptionSheet<V = unknown>({
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="always"
             renderItem={({ item, index }) => (
-              <Pressable
+              <Tappable
                 testID={`${testID}.${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={item.desp}
@@ -73,7 +74,7 @@ export function OptionSheet<V = unknown>({
                   {item.desp}
                 </AppText>
                 <FontAwesome5 name="chevron-right" size={15} color={mutedTextColor} />
-              </Pressable>
+              </Tappable>
             )}
           />
         </View>

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edges } from 'react-native-safe-area-context';
 
+import { InsideMain, MAIN } from './MainLandmark';
 import { Palette } from './Palette';
 
 export interface ScreenProps {
@@ -35,8 +36,9 @@ export function Screen({
   children,
 }: ScreenProps) {
   const padding = padded ? Palette.container : undefined;
+  const main = useContext(InsideMain) ? null : MAIN;
   return (
-    <SafeAreaView testID={testID} edges={edges} style={[styles.root, style]}>
+    <SafeAreaView testID={testID} edges={edges} style={[styles.root, style]} {...main}>
       {scroll ? (
         <ScrollView
           style={styles.fill}

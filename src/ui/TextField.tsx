@@ -18,6 +18,11 @@ export type TextFieldProps = Pick<
   | 'onChangeText'
   | 'onFocus'
   | 'style'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'spellCheck'
 >;
 
 /** The text box of a form field. */

@@ -44,7 +44,7 @@ describe('a form text box on the web', () => {
     expect(input).toMatchObject({
       'data-testid': 'Login.id',
       'aria-label': 'Login ID',
-      value: 'demo',
+      defaultValue: 'demo',
       readOnly: false,
     });
     expect(input.style).toMatchObject({
@@ -61,7 +61,7 @@ describe('a form text box on the web', () => {
   it('draws a read-only box when not editable, and a text area of its lines when multiline', () => {
     expect(drawn({ editable: false, value: null as unknown as string })).toMatchObject({
       readOnly: true,
-      value: '',
+      defaultValue: '',
     });
     expect(drawn({ multiline: true, numberOfLines: 4 }, 'textarea')).toMatchObject({ rows: 4 });
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties, FocusEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type FocusEvent } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { addPageStyles } from '@/platform/pageStyles';
@@ -59,6 +59,32 @@ function keyboardOf(keyboardType: TextInputProps['keyboardType'], secure: boolea
   return { type: secure ? 'password' : type, inputMode };
 }
 
+type Box = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * The box holds its own value, and the form's value is put into it when the form changes
+ * it. A password manager or the browser's autofill fills several boxes at once and only
+ * then sends each its input event; the first event redraws the form, and a controlled box
+ * would put back its old value over the one filled in before its own event came.
+ */
+function useFormValue(text: string, onChangeText: ((text: string) => void) | undefined) {
+  const box = useRef<Box>(null);
+  const latest = useRef(text);
+  useLayoutEffect(() => {
+    latest.current = text;
+    if (box.current && box.current.value !== text) box.current.value = text;
+  }, [text]);
+  const onChange = (e: { target: { value: string } }) => {
+    const typed = e.target.value;
+    onChangeText?.(typed);
+    // a form that keeps its old value (refusing a letter, say) redraws nothing: put it back
+    queueMicrotask(() => {
+      if (box.current?.value === typed && latest.current !== typed) box.current.value = latest.current;
+    });
+  };
+  return { box, onChange };
+}
+
 /**
  * The field's style keys are the plain ones CSS shares (font, colour, sizes, flex), so
  * they are handed to the browser as they are.
@@ -78,8 +104,13 @@ export function TextField({
   onChangeText,
   onFocus,
   style,
+  autoComplete,
+  autoCapitalize = 'sentences',
+  autoCorrect = true,
+  spellCheck,
 }: TextFieldProps) {
   const { type, inputMode } = keyboardOf(keyboardType, secureTextEntry);
+  const form = useFormValue(value ?? '', onChangeText);
   const css = {
     ...RESET,
     ...(StyleSheet.flatten(style) as CSSProperties),
@@ -90,17 +121,19 @@ export function TextField({
     'data-testid': testID,
     'aria-label': accessibilityLabel,
     'aria-disabled': accessibilityState?.disabled ? true : undefined,
-    value: value ?? '',
+    ref: form.box as never,
+    defaultValue: value ?? '',
     placeholder,
     readOnly: !editable,
-    autoCapitalize: 'sentences',
-    autoComplete: 'on',
-    autoCorrect: 'on',
-    spellCheck: true,
+    autoCapitalize,
+    autoComplete: autoComplete ?? 'on',
+    autoCorrect: autoCorrect ? 'on' : 'off',
+    // a phone's TextInput marks spelling where it corrects, and so does the browser
+    spellCheck: spellCheck ?? autoCorrect,
     dir: 'auto',
     inputMode,
     style: css,
-    onChange: (e: { target: { value: string } }) => onChangeText?.(e.target.value),
+    onChange: form.onChange,
     onFocus: onFocus as ((e: FocusEvent) => void) | undefined,
   };
   return multiline ? <textarea {...common} rows={numberOfLines ?? 1} /> : <input {...common} type={type} />;

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, type ComponentType, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { Login } from '@/screens/auth/login/Login';
@@ -13,6 +14,7 @@ import {
   ScanScreen,
 } from '@/screens/navigation/lazyScreens';
 import { AUTH_ROUTES, type AuthStackParamList } from '@/screens/navigation/routes';
+import { MainLandmark } from '@/ui/MainLandmark';
 
 import { subscribeExitOnBack } from './exitOnBack';
 
@@ -28,6 +30,11 @@ const SCREENS: Record<(typeof AUTH_ROUTES)[number], ComponentType<any>> = {
   _Register: GameRegisterScreen,
   _Base: GameBaseScreen,
 };
+
+/** Areas with a header and a drawer of their own, which mark their landmarks themselves. */
+const FRAMED = new Set<string>(['Base', '_Base']);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The sign-in stack. `quietFirstFocusRef`, while true, passes over the first
@@ -49,6 +56,10 @@ export function AuthStack({ quietFirstFocusRef }: { quietFirstFocusRef?: RefObje
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
       screenListeners={{ focus: onFocus }}
+      // each sign-in screen is the page's main landmark on the web
+      screenLayout={({ route, children }) =>
+        FRAMED.has(route.name) ? children : <MainLandmark style={styles.fill}>{children}</MainLandmark>
+      }
     >
       {AUTH_ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />

@@ -1,8 +1,9 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 /**
  * What the member sees instead of a screen that failed. Plain views and the
@@ -18,7 +19,7 @@ export function ErrorScreen({ onRestart }: { onRestart: () => void }) {
         {t('somethingWentWrong') || 'Something went wrong'}
       </Text>
       <Text style={styles.desp}>{t('somethingWentWrongDesp') || 'Restart the app to carry on.'}</Text>
-      <Pressable
+      <Tappable
         testID="error-screen.restart"
         accessibilityRole="button"
         accessibilityLabel={restart}
@@ -26,7 +27,7 @@ export function ErrorScreen({ onRestart }: { onRestart: () => void }) {
         style={styles.button}
       >
         <Text style={styles.buttonText}>{restart}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '@/i18n';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { UPDATE_LAYER } from './layer';
 
@@ -35,7 +36,7 @@ export function UpdateDialog({ retry, onLater, onUpdate }: Props) {
         <View style={styles.divider} />
         <View style={styles.buttons}>
           {buttons.map((b) => (
-            <Pressable
+            <Tappable
               key={b.key}
               testID={`update-dialog.${b.key}`}
               accessibilityRole="button"
@@ -46,7 +47,7 @@ export function UpdateDialog({ retry, onLater, onUpdate }: Props) {
               <AppText large color={Palette.touchableTextColor}>
                 {b.text}
               </AppText>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { keepAwake } from '@/platform/keepAwake';
 import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
@@ -9,6 +9,7 @@ import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
@@ -28,7 +29,7 @@ interface RowProps {
 
 function Row({ icon, label, mark, onPress, testID, tabIndex }: RowProps) {
   return (
-    <Pressable
+    <Tappable
       tabIndex={tabIndex}
       style={styles.row}
       onPress={onPress}
@@ -41,7 +42,7 @@ function Row({ icon, label, mark, onPress, testID, tabIndex }: RowProps) {
         <AttentionDot show={mark} />
       </View>
       <AppText large>{label}</AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,16 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { titlePress, webViewHistoryBack } from '@/screens/webview/WebViewBridge';
 import { appLogin, useAppDispatch, useAppSelector } from '@/store';
-import { AppText } from '@/ui/AppText';
+import { AppText, headingProps } from '@/ui/AppText';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 
 import { selectPendingRequests, selectUnread } from './attention';
 import { AttentionDot } from './AttentionDot';
+
+/** On the web the bar is the page's banner landmark. */
+const BANNER: ViewProps | null = Platform.OS === 'web' ? { role: 'banner' } : null;
 
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {
   const { t } = useContext(LocalizationContext);
@@ -27,7 +30,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
 
   if (!show) return null;
   return (
-    <View style={styles.bar} testID="header">
+    <View style={styles.bar} testID="header" {...BANNER}>
       {showBack ? (
         <Pressable
           style={styles.back}
@@ -44,9 +47,8 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
         style={styles.title}
         onPress={titlePress}
         testID="header.title"
-        accessibilityRole="header"
-        // No stop for the keyboard while there is no title to show.
-        tabIndex={title.trim() === '' ? -1 : 0}
+        // The screen's title; while there is none to show, neither a heading nor a keyboard stop.
+        {...(title.trim() === '' ? { tabIndex: -1 } : { ...headingProps(1), tabIndex: 0 })}
       >
         <AppText large bold numberOfLines={1}>{` ${title} `}</AppText>
       </Pressable>

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { subscribeConnection } from '@/platform/network';
+import { Tappable } from '@/ui/Tappable';
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -73,11 +74,11 @@ export function lazyScreen<P extends object>(
       <View style={styles.loading} testID={loadingTestID}>
         {failed ? (
           // The code could not be fetched (offline, say): the member can try again here.
-          <Pressable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={retry}>
+          <Tappable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={retry}>
             <Text style={styles.retry}>
               {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
             </Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     );

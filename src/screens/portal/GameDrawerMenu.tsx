@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDrawerContentFocus } from '@/screens/shared/drawerFocus';
 import { drawerRowStyles as styles } from '@/screens/shared/drawerRow';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { drawerLabel, GAME_DRAWER_ITEMS, type GameDrawerItem } from './drawerItems';
 import { confirmLogOut } from './logOut';
@@ -27,7 +28,7 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
       {GAME_DRAWER_ITEMS.map((item) => {
         const label = drawerLabel(item.label);
         return (
-          <Pressable
+          <Tappable
             key={item.label}
             {...focus.item}
             style={styles.row}
@@ -40,7 +41,7 @@ export function GameDrawerMenu({ navigation }: DrawerContentComponentProps) {
               <FontAwesome5 name={item.icon} size={20} color={Palette.buttonColor} />
             </View>
             <AppText large>{label}</AppText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </DrawerContentScrollView>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/i18n';
@@ -9,11 +9,14 @@ import { MIN_TOUCH } from '@/ui/Palette';
 
 import { PORTAL_BLUE, PORTAL_INK } from './colors';
 
+/** On the web the bar is the page's banner landmark. */
+const BANNER: ViewProps | null = Platform.OS === 'web' ? { role: 'banner' } : null;
+
 /** The portal header: the page title at the left, the menu at the right. */
 export function GameHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
   const { t } = useContext(LocalizationContext);
   return (
-    <SafeAreaView edges={['top']} style={styles.safe}>
+    <SafeAreaView edges={['top']} style={styles.safe} {...BANNER}>
       <View style={styles.bar} testID="header">
         <AppText
           large
@@ -22,7 +25,7 @@ export function GameHeader({ title, onMenu }: { title: string; onMenu: () => voi
           numberOfLines={1}
           style={styles.title}
           testID="header.title"
-          accessibilityRole="header"
+          heading={title.trim() === '' ? undefined : 1}
         >
           {title}
         </AppText>

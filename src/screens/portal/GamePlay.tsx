@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '@/i18n';
 import { isWebAddress, schemeOf } from '@/screens/webview/loadDecision';
 import { AppText } from '@/ui/AppText';
+import { Tappable } from '@/ui/Tappable';
 
 import { PORTAL_BLUE, PORTAL_INK } from './colors';
 import type { GameStackParamList } from './drawerItems';
@@ -33,7 +34,7 @@ export function GamePlay({ navigation, route }: Props) {
   return (
     <View testID="GamePlay" style={styles.page}>
       <SafeAreaView edges={['top']} style={styles.safe}>
-        <Pressable
+        <Tappable
           onPress={() => navigation.goBack()}
           style={styles.bar}
           testID="GamePlay.back"
@@ -44,7 +45,7 @@ export function GamePlay({ navigation, route }: Props) {
           <AppText large bold color={PORTAL_INK} numberOfLines={1} style={styles.name}>
             {name}
           </AppText>
-        </Pressable>
+        </Tappable>
       </SafeAreaView>
       {playable ? <PageWebView uri={url} testID="GamePlay.webview" /> : null}
     </View>

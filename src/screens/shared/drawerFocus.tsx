@@ -1,6 +1,8 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, type ViewProps } from 'react-native';
+
+import { MainLandmark } from '@/ui/MainLandmark';
 
 /**
  * The web drawer leaves the keyboard free to reach what the member cannot see: a screen
@@ -20,16 +22,23 @@ export interface DrawerContentFocus {
 export function useDrawerContentFocus(): DrawerContentFocus {
   const status = useDrawerStatus();
   const closed = web && status === 'closed';
-  return closed ? { content: { 'aria-hidden': true }, item: { tabIndex: -1 } } : { content: {}, item: {} };
+  // on the web the drawer is the page's navigation landmark
+  const nav: ViewProps = web ? { role: 'navigation' } : {};
+  return closed
+    ? { content: { ...nav, 'aria-hidden': true }, item: { tabIndex: -1 } }
+    : { content: nav, item: {} };
 }
 
-/** Wraps a drawer screen (a navigator's `screenLayout`): inert while the open drawer covers it. */
+/**
+ * Wraps a drawer screen (a navigator's `screenLayout`): the page's main landmark, inert
+ * while the open drawer covers it.
+ */
 export function DrawerScreenFrame({ children }: { children: ReactNode }) {
   const covered = useDrawerStatus() === 'open';
   return (
-    <View style={styles.fill} {...(web ? ({ inert: covered } as ViewProps) : null)}>
+    <MainLandmark style={styles.fill} {...(web ? ({ inert: covered } as ViewProps) : null)}>
       {children}
-    </View>
+    </MainLandmark>
   );
 }
 

@@ -7,7 +7,7 @@ import { TOAST_KINDS, type ToastKind } from './kinds';
 function ToastRow({ kind, text1, text2, onPress }: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const { color, icon } = TOAST_KINDS[kind];
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`toast.${kind}`} accessibilityRole="alert">
+    <Pressable style={styles.row} onPress={onPress} testID={`toast.${kind}`}>
       <View style={[styles.bar, { backgroundColor: color }]} />
       <FontAwesome5 name={icon} size={20} color={color} style={styles.icon} />
       <View style={styles.texts}>

@@ -13,7 +13,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -24,7 +23,9 @@ import { LocalizationContext } from '@/i18n';
 import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
+import { fieldKindProps } from '@/ui/InputField';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { CodeCell } from './CodeCell';
 
@@ -140,7 +141,7 @@ export function CodeDialog({
     <View style={styles.layer} testID="CodeDialog" accessibilityViewIsModal>
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={isIos}>
         <DismissKeyboard>
-          <Pressable
+          <Tappable
             style={styles.close}
             onPress={close}
             testID="CodeDialog.close"
@@ -148,9 +149,9 @@ export function CodeDialog({
             accessibilityLabel={t('cancel')}
           >
             <FontAwesome5 name="times" size={22} color="black" />
-          </Pressable>
+          </Tappable>
           <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
-          <AppText large bold style={styles.center}>
+          <AppText large bold heading={2} style={styles.center}>
             {t('otp')}
           </AppText>
           <AppText medium style={styles.center}>
@@ -170,7 +171,8 @@ export function CodeDialog({
             rootStyle={styles.cells}
             textInputStyle={styles.hiddenText}
             keyboardType="number-pad"
-            textContentType="oneTimeCode"
+            // the code from the SMS is offered above the keyboard and filled in one go
+            {...fieldKindProps('one-time-code')}
             testID="CodeDialog.code"
             accessibilityLabel={t('otp')}
             renderCell={({ index, symbol, isFocused }) => (
@@ -183,7 +185,7 @@ export function CodeDialog({
               />
             )}
           />
-          <Pressable
+          <Tappable
             style={styles.resend}
             onPress={resendPress}
             disabled={OTPInterval}
@@ -195,7 +197,7 @@ export function CodeDialog({
             <AppText medium color={OTPInterval ? mutedTextColor : Palette.touchableTextColor}>
               {resendLabel}
             </AppText>
-          </Pressable>
+          </Tappable>
           <View style={styles.spacer} />
           <AppButton
             value={confirmLabel}

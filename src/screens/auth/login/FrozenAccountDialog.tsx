@@ -1,8 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { dialogName } from '@/ui/accessibleName';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 interface Props {
   tr: (key: string) => string;
@@ -16,10 +18,10 @@ interface Props {
  */
 export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} {...dialogName(tr('accfrozen'))}>
       <View style={styles.backdrop} testID="Login.accfrozen">
         <View style={styles.box}>
-          <Pressable
+          <Tappable
             style={styles.close}
             onPress={onClose}
             testID="Login.accfrozen.close"
@@ -27,15 +29,15 @@ export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
             accessibilityLabel={tr('close')}
           >
             <FontAwesome5 name="times" size={18} color="#555" />
-          </Pressable>
+          </Tappable>
           <FontAwesome5 name="user-lock" size={40} color={Palette.buttonColor} />
-          <AppText bold large style={styles.title} accessibilityRole="header">
+          <AppText bold large style={styles.title} heading={2}>
             {tr('accfrozen')}
           </AppText>
           <AppText medium style={styles.text}>
             {tr('deleteAccSuggest')}
           </AppText>
-          <Pressable
+          <Tappable
             style={styles.link}
             onPress={onDelete}
             testID="Login.deleteAcc"
@@ -45,7 +47,7 @@ export function FrozenAccountDialog({ tr, onClose, onDelete }: Props) {
             <AppText medium color={Palette.buttonAlertColor}>
               {tr('deleteAcc')}
             </AppText>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </Modal>

@@ -201,7 +201,7 @@ export function Login({ navigation }: Props) {
       <ScrollArea contentContainerStyle={styles.content}>
         <LanguageFlags onSelect={onLangSelect} selected={locale} />
         <Picture source={require('@/assets/logo.png')} width={120} height={120} fit="contain" center />
-        <AppText large bold style={styles.center}>
+        <AppText large bold heading={1} style={styles.center}>
           {tr('welcome')}
         </AppText>
         <AppText medium style={styles.center}>
@@ -209,6 +209,7 @@ export function Login({ navigation }: Props) {
         </AppText>
         <InputField
           testID="Login.id"
+          kind="username"
           value={form.username}
           placeholder={tr('id')}
           icon={{ name: 'user' }}
@@ -218,6 +219,7 @@ export function Login({ navigation }: Props) {
         />
         <InputField
           testID="Login.password"
+          kind="current-password"
           value={form.password}
           placeholder={tr('password')}
           icon={{ name: 'lock' }}

@@ -37,6 +37,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
     <>
       <InputField
         testID="Register.userID"
+        kind="username"
         value={form.UserID}
         label={tr('userID')}
         icon={{ name: 'id-card' }}
@@ -59,6 +60,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
         />
         <InputField
           testID="Register.mobile"
+          kind="tel"
           value={form.Mobile}
           label=" "
           placeholder={tr('mobileNumber')}
@@ -73,6 +75,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
       </View>
       <PasswordField
         testID="Register.password"
+        kind="new-password"
         value={form.Password}
         label={tr('pwd')}
         icon={{ name: 'lock' }}
@@ -88,6 +91,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
       />
       <InputField
         testID="Register.confirmPassword"
+        kind="new-password"
         value={state.confirmPassword}
         label={tr('confirmPwd')}
         icon={{ name: 'lock' }}

@@ -24,6 +24,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
       </AppText>
       <PasswordField
         testID="ResetPwd.password"
+        kind="new-password"
         value={state.Password}
         label={tr('newPassword')}
         placeholder={tr('newPassword')}
@@ -39,6 +40,7 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
       />
       <InputField
         testID="ResetPwd.confirmPassword"
+        kind="new-password"
         value={state.PasswordConfirmation}
         label={tr('confirmPassword')}
         placeholder={tr('confirmPassword')}

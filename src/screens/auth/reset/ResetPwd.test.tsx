@@ -129,9 +129,10 @@ describe('member-backend reset', () => {
     await press('ResetPwd.countryCodes.0');
     type('ResetPwd.mobile', '12a');
     type('ResetPwd.mobile', '123456789');
+    // the picker is named by its label and the code it shows
     expect(screen.getByTestId('ResetPwd.countryCode')).toHaveProperty(
       'props.accessibilityLabel',
-      en.reset_mobile,
+      `${en.reset_mobile}, + 60`,
     );
     expect(screen.getByText('+ 60')).toBeTruthy();
     await press('ResetPwd.next');

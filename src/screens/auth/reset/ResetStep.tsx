@@ -53,6 +53,7 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
           </AppText>
           <InputField
             testID="ResetPwd.loginID"
+            kind="username"
             value={state.loginID}
             label={tr('userId')}
             placeholder={tr('userId')}
@@ -79,6 +80,7 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
             />
             <InputField
               testID="ResetPwd.mobile"
+              kind="tel"
               value={state.Mobile}
               label=" "
               placeholder={tr('mobile')}

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isNoReply } from '@/api/errors';
 import { LocalizationContext } from '@/i18n';
@@ -16,6 +16,7 @@ import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import { CameraMessage } from './CameraMessage';
@@ -194,7 +195,7 @@ export function Scan({ navigation, route }: Props) {
           <AppText medium color="white" style={styles.center}>
             {t('scn_desp')}
           </AppText>
-          <Pressable
+          <Tappable
             onPress={setUpLater}
             testID="Scan.scn_setUpLater"
             accessibilityRole="link"
@@ -204,9 +205,9 @@ export function Scan({ navigation, route }: Props) {
             <AppText medium bold color={LINK_ON_DARK} style={styles.center}>
               {t('scn_setUpLater')}
             </AppText>
-          </Pressable>
+          </Tappable>
         </View>
-        <Pressable
+        <Tappable
           onPress={openFilePicker}
           style={styles.folder}
           testID="Scan.pickImage"
@@ -214,7 +215,7 @@ export function Scan({ navigation, route }: Props) {
           accessibilityLabel={t('scn_pickImage')}
         >
           <FontAwesome5 name="folder-open" size={24} color="white" />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OTP_METHODS, type OtpMethod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { TolviInstructions, type StoreLink } from './TolviInstructions';
 
@@ -58,7 +59,7 @@ function Choice({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       style={styles.choice}
       onPress={() => onChange(method)}
       testID={testID}
@@ -71,7 +72,7 @@ function Choice({
       <AppText medium color={chosen ? 'black' : mutedTextColor} style={styles.label}>
         {label}
       </AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 export interface SendOwnCodeTexts {
@@ -67,7 +68,7 @@ function CopyButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={() => onCopy(value)}
       testID={testID}
       accessibilityRole="button"
@@ -75,7 +76,7 @@ function CopyButton({
       style={styles.copy}
     >
       <FontAwesome5 name="copy" size={18} color={Palette.buttonColor} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -99,7 +100,7 @@ export function SendOwnCodeDialog({
   return (
     <View style={styles.layer} testID={`${route}.askUserSendSMS`}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
+        <Tappable
           style={styles.close}
           onPress={onClose}
           testID={`${route}.close`}
@@ -107,7 +108,7 @@ export function SendOwnCodeDialog({
           accessibilityLabel={texts.close}
         >
           <FontAwesome5 name="times" size={20} color="#555" />
-        </Pressable>
+        </Tappable>
         <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
         <AppText bold large>
           {texts.step(1)}
@@ -135,7 +136,7 @@ export function SendOwnCodeDialog({
           {texts.step(3)}
         </AppText>
         <AppText medium>{texts.instruction3}</AppText>
-        <Pressable
+        <Tappable
           style={styles.check}
           onPress={onToggle}
           testID={`${route}.confirmSendOutSMS`}
@@ -148,7 +149,7 @@ export function SendOwnCodeDialog({
           <AppText medium style={styles.grow}>
             {texts.confirm}
           </AppText>
-        </Pressable>
+        </Tappable>
         <AppButton
           value={texts.continue}
           onPress={onContinue}

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { STORE_BUTTONS_ENTRY } from '@/api/contracts/portal';
 import { openURL } from '@/platform/linking';
 import { isStoreAddress } from '@/screens/auth/login/versionGate';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import { boldSegments } from './boldSegments';
 
@@ -24,7 +25,7 @@ interface Props {
 function StoreButton({ title, url, comingSoon, testID }: StoreLink & { comingSoon: string; testID: string }) {
   const label = url === '' ? `${title}${comingSoon}` : title;
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={label}
@@ -37,7 +38,7 @@ function StoreButton({ title, url, comingSoon, testID }: StoreLink & { comingSoo
       <AppText small color="white">
         {label}
       </AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

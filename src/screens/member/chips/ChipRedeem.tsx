@@ -24,6 +24,7 @@ import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { FontFaces } from '@/ui/fonts';
+import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
@@ -232,18 +233,13 @@ export function ChipRedeem({ navigation, route }: Props) {
     // The member header is hidden here, so this screen keeps clear of the status bar itself.
     <Screen testID={ROUTE} scroll={false} edges={ALL_EDGES}>
       <View style={styles.band}>
-        <Pressable
+        <HeaderBar
           testID={`${ROUTE}.back`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('title')}
+          title={tr('title')}
+          bold
           onPress={() => navigation.goBack()}
           style={styles.back}
-        >
-          <FontAwesome5 name="arrow-left" size={16} color="black" />
-          <AppText large bold>
-            {tr('title')}
-          </AppText>
-        </Pressable>
+        />
         <Pressable
           testID={`${ROUTE}.history`}
           accessibilityRole="button"

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 // The sky blues darkened along their hues until the white label reads at 4.5:1 on either end.
 export const GRADIENT = [Palette.buttonColor, '#297BAB'] as const;
@@ -24,7 +25,7 @@ export function GradientButton({ label, icon, onPress, disabled, testID, style }
   // One gradient per button: on the web the ids share the page.
   const gradientId = `gradient_${testID.replace(/\W/g, '_')}`;
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -50,7 +51,7 @@ export function GradientButton({ label, icon, onPress, disabled, testID, style }
         {label}
       </AppText>
       <FontAwesome5 name={icon} size={16} color="white" />
-    </Pressable>
+    </Tappable>
   );
 }
 

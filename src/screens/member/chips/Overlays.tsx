@@ -57,7 +57,7 @@ export function ConfirmDialog({ title, description, buttons, testID, children }:
   return (
     <View style={styles.dialogScreen}>
       <View style={styles.box} testID={testID} accessibilityViewIsModal>
-        <AppText bold _fontSize={18} testID={`${testID}.title`} accessibilityRole="header">
+        <AppText bold _fontSize={18} testID={`${testID}.title`} heading={2}>
           {title}
         </AppText>
         <AppText large testID={`${testID}.description`}>

@@ -1,14 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { DREAM_KEY_MAX } from '@/api/contracts';
 import { useLocalization } from '@/i18n';
@@ -18,6 +10,7 @@ import { OptionSheet } from '@/ui/OptionSheet';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
 import { useRowHeight } from '@/ui/rowHeight';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 
 import { pairs, type DreamCell, type DreamLang } from './dreamPage';
 import type { DreamLookup } from './useDreamLookup';
@@ -75,7 +68,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
   );
 
   const flag = (code: DreamLang, label: string) => (
-    <Pressable
+    <Tappable
       testID={`${route}.lang.${code}`}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -85,7 +78,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       style={styles.flag}
     >
       <Image source={FLAGS[code]} style={styles.flagImage} resizeMode="cover" />
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -93,7 +86,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       <View style={styles.searchBar}>
         <TextInput
           testID={`${route}.searchText`}
-          accessibilityRole="search"
+          role="searchbox"
           accessibilityLabel={tr('search')}
           placeholder={tr('search')}
           placeholderTextColor={mutedTextColor}
@@ -109,7 +102,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           {flag('en', tr('langEn'))}
           {flag('cn', tr('langCn'))}
         </View>
-        <Pressable
+        <Tappable
           testID={`${route}.search`}
           accessibilityRole="button"
           accessibilityLabel={tr('search')}
@@ -117,7 +110,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.iconButton}
         >
           <FontAwesome5 name="search" size={18} color="black" />
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={styles.listArea}>
@@ -150,7 +143,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
       </View>
 
       <View style={styles.pager}>
-        <Pressable
+        <Tappable
           testID={`${route}.forwardPage`}
           accessibilityRole="button"
           accessibilityLabel={tr('previousPage')}
@@ -158,8 +151,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.pagerPart}
         >
           <FontAwesome5 name="arrow-left" size={22} color="white" />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`${route}.page`}
           accessibilityRole="button"
           accessibilityLabel={`${tr('page')} ${lookup.searchForm.page}`}
@@ -170,8 +163,8 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
             {lookup.searchForm.page}
           </AppText>
           <FontAwesome5 name="caret-down" size={16} color="white" />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`${route}.nextPage`}
           accessibilityRole="button"
           accessibilityLabel={tr('nextPage')}
@@ -179,7 +172,7 @@ export function DreamLookupScreen({ route, tr, lookup, pullToRefresh }: DreamLoo
           style={styles.pagerPart}
         >
           <FontAwesome5 name="arrow-right" size={22} color="white" />
-        </Pressable>
+        </Tappable>
       </View>
 
       <OptionSheet

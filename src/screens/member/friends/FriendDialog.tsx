@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { dialogName } from '@/ui/accessibleName';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { mutedTextColor, Palette } from '@/ui/Palette';
@@ -36,10 +37,16 @@ export function FriendDialog({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      {...dialogName(title)}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <View style={styles.box} testID={testID} accessibilityViewIsModal>
-          <AppText bold large style={styles.center} accessibilityRole="header">
+          <AppText bold large style={styles.center} heading={2}>
             {title}
           </AppText>
           {description ? (

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { FriendRecord } from '@/api/contracts';
 import { useLocalization } from '@/i18n';
@@ -9,6 +9,7 @@ import { FontFaces } from '@/ui/fonts';
 import { List, type LoadFailed } from '@/ui/List';
 import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
 import { useRowHeight } from '@/ui/rowHeight';
+import { Tappable } from '@/ui/Tappable';
 
 import { fieldText, friendKey } from './friendRecords';
 import { searchFriends, searchIndex } from './friendSearch';
@@ -54,7 +55,7 @@ function FriendRow({ friend, testID, disabled, onPick, end, height }: RowProps &
   // What the row shows at its end (a countdown with its own button) sits beside the pressable part, not inside it.
   return (
     <View style={[styles.row, { height }, disabled && styles.disabled]}>
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={nickName === '' ? mobile : `${mobile} ${nickName}`}
@@ -75,7 +76,7 @@ function FriendRow({ friend, testID, disabled, onPick, end, height }: RowProps &
           </AppText>
         </View>
         {end == null ? <FontAwesome5 name="chevron-right" size={15} color={mutedTextColor} /> : null}
-      </Pressable>
+      </Tappable>
       {end}
     </View>
   );
@@ -135,7 +136,7 @@ export function FriendSearchList({
             style={styles.input}
           />
           {search !== '' ? (
-            <Pressable
+            <Tappable
               testID={`${route}.search.clear`}
               accessibilityRole="button"
               accessibilityLabel={t('fl_clearSearch')}
@@ -143,7 +144,7 @@ export function FriendSearchList({
               style={styles.clear}
             >
               <FontAwesome5 name="times-circle" size={16} color={mutedTextColor} />
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
       ) : null}

@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import type { Deletion } from './deletionQueue';
 import type { Tr } from './types';
@@ -35,7 +36,7 @@ function Segment({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -47,7 +48,7 @@ function Segment({
       <AppText medium color={selected ? 'white' : Palette.buttonColor}>
         {label}
       </AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -78,7 +79,7 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
     end = (
       <View style={styles.links}>
         {received ? (
-          <Pressable
+          <Tappable
             testID={`${id}.acpt`}
             accessibilityRole="link"
             accessibilityLabel={`${tr('acpt')} ${entry}`}
@@ -88,9 +89,9 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
             <AppText medium color={Palette.touchableTextColor}>
               {tr('acpt')}
             </AppText>
-          </Pressable>
+          </Tappable>
         ) : null}
-        <Pressable
+        <Tappable
           testID={`${id}.rmv`}
           accessibilityRole="link"
           accessibilityLabel={`${tr('rmv')} ${entry}`}
@@ -100,7 +101,7 @@ function RequestRow({ tr, entry, received, deletion, onAccept, onRemove, onCance
           <AppText medium color={Palette.buttonAlertColor}>
             {tr('rmv')}
           </AppText>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }

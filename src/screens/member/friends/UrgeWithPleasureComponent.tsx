@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 export const COUNTDOWN_SECONDS = 3;
 
@@ -69,7 +70,7 @@ export function UrgeWithPleasureComponent({ onComplete, onCancel, deadline, test
         </CountdownCircleTimer>
         <AppText small>{gl('dltIn')}</AppText>
       </View>
-      <Pressable
+      <Tappable
         testID={testID && `${testID}.cancel`}
         accessibilityRole="button"
         accessibilityLabel={cancel}
@@ -80,7 +81,7 @@ export function UrgeWithPleasureComponent({ onComplete, onCancel, deadline, test
         <AppText small bold>
           {cancel}
         </AppText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Deletion } from '@/screens/member/friends/deletionQueue';
 import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import type { InboxRow as Row } from './inboxEntries';
 
@@ -42,7 +43,7 @@ function InboxRowView({ row, tr, deletion, onOpen, onDelete, onCancelDelete }: P
     );
   } else {
     end = (
-      <Pressable
+      <Tappable
         testID={`${id}.delete`}
         accessibilityRole="button"
         accessibilityLabel={`${tr('delete')} ${row.Subject}`}
@@ -50,12 +51,12 @@ function InboxRowView({ row, tr, deletion, onOpen, onDelete, onCancelDelete }: P
         style={styles.trash}
       >
         <FontAwesome name="trash" size={20} color="red" />
-      </Pressable>
+      </Tappable>
     );
   }
   return (
     <View style={[styles.row, deletion && styles.queued]}>
-      <Pressable
+      <Tappable
         testID={`${id}.open`}
         accessibilityRole="button"
         accessibilityLabel={row.Subject}
@@ -82,7 +83,7 @@ function InboxRowView({ row, tr, deletion, onOpen, onDelete, onCancelDelete }: P
             {`${tr('from', { USER: row.USER })} ${tr('on', { DATE: row.dateCreate })}`}
           </AppText>
         </View>
-      </Pressable>
+      </Tappable>
       {end}
     </View>
   );

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { dialogName } from '@/ui/accessibleName';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import type { InboxMessageText } from './inboxEntries';
 import { SECONDARY_TEXT, type Tr } from './InboxRow';
@@ -27,14 +29,20 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
     if (open) gotIt.current?.focus?.();
   }, [open]);
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={stayOpen}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={stayOpen}
+      {...dialogName(message?.Subject)}
+    >
       <View style={styles.backdrop}>
         {message ? (
           <View
             testID="inbox.msg"
             style={[styles.box, { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.9 }]}
           >
-            <AppText large bold style={styles.center} accessibilityRole="header" testID="inbox.msg.subject">
+            <AppText large bold style={styles.center} heading={2} testID="inbox.msg.subject">
               {message.Subject}
             </AppText>
             <View style={styles.divider} />
@@ -51,7 +59,7 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
                 {message.MessageBody}
               </AppText>
             </ScrollView>
-            <Pressable
+            <Tappable
               ref={gotIt}
               testID="inbox.gotIt"
               accessibilityRole="button"
@@ -62,7 +70,7 @@ export function MessageBox({ message, tr, onGotIt }: Props) {
               <AppText bold medium color={Palette.touchableTextColor}>
                 {tr('gotIt')}
               </AppText>
-            </Pressable>
+            </Tappable>
           </View>
         ) : null}
       </View>

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 import type { PromoLang } from './requests';
 
@@ -17,7 +18,7 @@ export function Card({ children }: { children: ReactNode }) {
 
 export function FacebookCard({ tr, onPress }: { tr: Tr; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       testID={`${ROUTE}.facebook`}
       accessibilityRole="link"
       accessibilityLabel={tr('fbTitle')}
@@ -31,7 +32,7 @@ export function FacebookCard({ tr, onPress }: { tr: Tr; onPress: () => void }) {
         </AppText>
         <AppText color={mutedTextColor}>{tr('fbSubtitle')}</AppText>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -48,7 +49,7 @@ export function PromoCard({
     const url = pictures[lang];
     if (!url) return <View style={styles.promo} />;
     return (
-      <Pressable
+      <Tappable
         testID={`${ROUTE}.share.${lang}`}
         accessibilityRole="button"
         accessibilityLabel={`${tr('share')} ${lang === 'cn' ? tr('langCn') : tr('langEn')}`}
@@ -65,7 +66,7 @@ export function PromoCard({
           <AppText color="white">{tr('share')}</AppText>
           <FontAwesome5 name="share" size={12} color="white" />
         </View>
-      </Pressable>
+      </Tappable>
     );
   };
   return (
@@ -102,7 +103,7 @@ export function LinkRow({
     <View style={styles.linkBlock}>
       <AppText bold>{label}</AppText>
       <View style={styles.linkRow}>
-        <Pressable
+        <Tappable
           testID={`${ROUTE}.${linkID}`}
           accessibilityRole="link"
           accessibilityLabel={label}
@@ -110,8 +111,8 @@ export function LinkRow({
           style={[styles.fill, styles.target]}
         >
           <AppText color={Palette.touchableTextColor}>{link}</AppText>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`${ROUTE}.${copyID}`}
           accessibilityRole="button"
           accessibilityLabel={`${copyLabel} ${label}`}
@@ -119,7 +120,7 @@ export function LinkRow({
           style={styles.copy}
         >
           <AppText color="white">{copyLabel}</AppText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -131,7 +132,7 @@ export function Domains({ domains, onOpen }: { domains: string[]; onOpen: (url: 
   return (
     <View style={wrap ? styles.domainsWrapped : undefined}>
       {domains.map((domain, i) => (
-        <Pressable
+        <Tappable
           key={`${i}-${domain}`}
           testID={`${ROUTE}.domain.${i}`}
           accessibilityRole="link"
@@ -140,7 +141,7 @@ export function Domains({ domains, onOpen }: { domains: string[]; onOpen: (url: 
           style={styles.domain}
         >
           <AppText color={Palette.touchableTextColor}>{domain}</AppText>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
@@ -159,7 +160,7 @@ export function QrBlock({ uri, tr, onSave }: { uri: string; tr: Tr; onSave: () =
           resizeMode="contain"
         />
       </View>
-      <Pressable
+      <Tappable
         testID={`${ROUTE}.pressQR`}
         accessibilityRole="button"
         accessibilityLabel={tr('pressQR')}
@@ -168,7 +169,7 @@ export function QrBlock({ uri, tr, onSave }: { uri: string; tr: Tr; onSave: () =
       >
         <FontAwesome5 name="download" size={16} color={Palette.touchableTextColor} />
         <AppText color={Palette.touchableTextColor}>{tr('pressQR')}</AppText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

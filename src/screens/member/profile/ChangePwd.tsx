@@ -14,7 +14,7 @@ import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
 import { appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
-import { AppText } from '@/ui/AppText';
+import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField, type InputFieldProps } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH } from '@/ui/Palette';
@@ -112,21 +112,16 @@ export function ChangePwd({ navigation }: Props) {
   return (
     // The member header is hidden here, so this screen keeps clear of the status bar itself.
     <Screen testID={ROUTE} edges={ALL_EDGES}>
-      <Pressable
+      <HeaderBar
         testID={`${ROUTE}.back`}
-        accessibilityRole="button"
-        accessibilityLabel={tr('title')}
+        title={tr('title')}
+        bold
         onPress={() => navigation.goBack()}
         style={styles.header}
-      >
-        <FontAwesome5 name="arrow-left" size={16} color="black" />
-        <AppText large bold>
-          {tr('title')}
-        </AppText>
-      </Pressable>
+      />
       <View style={styles.form}>
         <View style={styles.row}>
-          {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow })}
+          {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow, kind: 'current-password' })}
           <Pressable
             testID={`${ROUTE}.showPassword`}
             accessibilityRole="switch"
@@ -140,10 +135,12 @@ export function ChangePwd({ navigation }: Props) {
           </Pressable>
         </View>
         {passwordField('NewPassword', tr('newPwd'), {
+          kind: 'new-password',
           rules: newRules,
           setCheck: report('NewPassword'),
         })}
         {passwordField('ConfirmPassword', tr('confirmPwd'), {
+          kind: 'new-password',
           rules: confirmRules,
           setCheck: report('ConfirmPassword'),
         })}

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { isRecord, textOf } from '@/api/envelope';
@@ -22,6 +22,7 @@ import { AppText } from '@/ui/AppText';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { mutedTextColor, Palette } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import {
@@ -59,7 +60,7 @@ interface EntryProps {
 
 function Entry({ label, icon, mark = false, onPress, testID }: EntryProps) {
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -74,7 +75,7 @@ function Entry({ label, icon, mark = false, onPress, testID }: EntryProps) {
         {label}
       </AppText>
       <FontAwesome5 name="chevron-right" size={14} color={mutedTextColor} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -162,7 +163,7 @@ export function Profile() {
 
       <View style={styles.figures}>
         <View style={styles.figureColumn}>
-          <Pressable
+          <Tappable
             testID={`${ROUTE}.balance`}
             accessibilityRole="button"
             accessibilityLabel={tr('balance')}
@@ -176,11 +177,11 @@ export function Profile() {
               <AppText medium>{`${tr('balance')} (${currency}) `}</AppText>
               <SvgXml xml={cash} width={25} height={25} />
             </View>
-          </Pressable>
+          </Tappable>
           <StaleMark load={balanceLoad} onPress={() => refresh(false)} testID={`${ROUTE}.balance.stale`} />
         </View>
         <View style={styles.figureColumn}>
-          <Pressable
+          <Tappable
             testID={`${ROUTE}.bonus`}
             accessibilityRole="button"
             accessibilityLabel={tr('bonus')}
@@ -194,7 +195,7 @@ export function Profile() {
               <AppText medium>{`${tr('bonus')} `}</AppText>
               <SvgXml xml={coin} width={20} height={20} />
             </View>
-          </Pressable>
+          </Tappable>
           <StaleMark load={chipsLoad} onPress={() => refresh(false)} testID={`${ROUTE}.bonus.stale`} />
         </View>
       </View>

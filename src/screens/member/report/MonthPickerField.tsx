@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLocalization } from '@/i18n';
 import { MonthPicker, type MonthPickerOutcome } from '@/platform/monthPicker';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 export interface MonthPickerFieldProps {
   /** Shown in bold, followed by a calendar icon. */
@@ -38,7 +39,7 @@ export function MonthPickerField({
   const opensAt = date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date();
   return (
     <>
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
@@ -49,7 +50,7 @@ export function MonthPickerField({
           {text}
         </AppText>
         <FontAwesome5 name="calendar-alt" size={15} color="black" />
-      </Pressable>
+      </Tappable>
       {show ? (
         <MonthPicker
           value={opensAt}

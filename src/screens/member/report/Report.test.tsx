@@ -90,7 +90,10 @@ function Other() {
 }
 
 const text = (id: string) => screen.getByTestId(id);
-const groups = () => screen.queryAllByTestId(/^report\.group\./).map((g) => g.props.accessibilityLabel);
+const groups = () =>
+  screen
+    .queryAllByTestId(/^report\.group\./)
+    .map((g) => String(g.props.testID).slice('report.group.'.length));
 const rowKeys = () =>
   screen.queryAllByTestId(/^report\.row\./).map((r) => r.props.testID.slice('report.row.'.length));
 const refreshing = () => screen.getByTestId('report.list').props.refreshControl.props.refreshing;
@@ -128,6 +131,8 @@ describe('the report of the month', () => {
     await asked[0].answer(MAY);
     expect(groups()).toEqual(['Self', 'Downline_Level1', 'Other']);
     expect(text('report.group.Self')).toHaveTextContent('Self1,244.508.87');
+    // named by the figures it shows as well as the group
+    expect(screen.getByRole('button', { name: 'Self, 1,244.50, 8.87' })).toBe(text('report.group.Self'));
     expect(text('report.totalBet')).toHaveTextContent('Total Bet (MYR)');
     expect(text('report.commision')).toHaveTextContent('Commission (MYR)');
     expect(refreshing()).toBe(false);

@@ -1,7 +1,7 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf } from '@/api/envelope';
 import { formatMoney, getReport, type ReportResult } from '@/api/MemberApi';
@@ -12,6 +12,7 @@ import { AppText } from '@/ui/AppText';
 import { List } from '@/ui/List';
 import { mutedTextColor } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import { useMemberScreen } from '../useMemberScreen';
@@ -104,7 +105,7 @@ export function Report() {
       switch (row.kind) {
         case 'group':
           return (
-            <Pressable
+            <Tappable
               testID={`report.group.${row.name}`}
               accessibilityRole="button"
               accessibilityLabel={row.name}
@@ -122,7 +123,7 @@ export function Report() {
               <AppText medium style={styles.figure}>
                 {money(row.commission)}
               </AppText>
-            </Pressable>
+            </Tappable>
           );
         case 'day':
           return (

@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ReportPeriod } from '@/api/contracts';
 import { AppText } from '@/ui/AppText';
 import { OptionSheet, type SheetOption } from '@/ui/OptionSheet';
 import { MIN_TOUCH, mutedTextColor } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 export interface PeriodFieldProps {
   value: ReportPeriod;
@@ -29,7 +30,7 @@ export function PeriodField({
   const label = options.find((o) => o.value === value)?.desp ?? placeholder;
   return (
     <>
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${placeholder}: ${label}`}
@@ -41,7 +42,7 @@ export function PeriodField({
           {label}
         </AppText>
         <FontAwesome5 name="chevron-down" size={12} color={mutedTextColor} />
-      </Pressable>
+      </Tappable>
       <OptionSheet
         data={{
           show: open,

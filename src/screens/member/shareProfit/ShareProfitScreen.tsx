@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import type { ReportPeriod } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
@@ -14,6 +14,7 @@ import { FontFaces } from '@/ui/fonts';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { MIN_TOUCH, Palette } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import { useMemberScreen } from '../useMemberScreen';
@@ -196,7 +197,7 @@ export function ShareProfitScreen() {
             onChange={setDate}
             testID="shareProfit.date"
           />
-          <Pressable
+          <Tappable
             testID="shareProfit.generate"
             accessibilityRole="button"
             accessibilityLabel={tr('generate')}
@@ -207,8 +208,8 @@ export function ShareProfitScreen() {
             <AppText medium color="white">
               {tr('generate')}
             </AppText>
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             testID="shareProfit.share"
             accessibilityRole="button"
             accessibilityLabel={tr('share')}
@@ -219,7 +220,7 @@ export function ShareProfitScreen() {
             <AppText medium color="white">
               {tr('share')}
             </AppText>
-          </Pressable>
+          </Tappable>
         </View>
         {textLine(1, text1, setText1)}
         {textLine(2, text2, setText2)}

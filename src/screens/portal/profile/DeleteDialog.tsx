@@ -1,11 +1,12 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 
 interface Props {
   passphrase: string;
@@ -29,7 +30,7 @@ export function DeleteDialog({ passphrase, onChangePassphrase, onCancel, onConfi
           onChangeText={onChangePassphrase}
         />
         <View style={styles.buttons}>
-          <Pressable
+          <Tappable
             onPress={onCancel}
             style={styles.cancel}
             testID="profile.cancel"
@@ -39,7 +40,7 @@ export function DeleteDialog({ passphrase, onChangePassphrase, onCancel, onConfi
             <AppText large color={Palette.buttonAlertColor}>
               {t('cancel')}
             </AppText>
-          </Pressable>
+          </Tappable>
           <AppButton value={t('confirm')} onPress={onConfirm} testID="profile.confirm" />
         </View>
       </View>

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PortalProfileBody } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
@@ -13,6 +13,7 @@ import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { Palette } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import { accountEmail, accountId } from '../account';
@@ -111,7 +112,7 @@ export function GameProfile({ navigation }: Props) {
             <AppText large bold testID="profile.id">
               {String(form.id)}
             </AppText>
-            <Pressable
+            <Tappable
               onPress={() => setShowDelModal(true)}
               testID="profile.deleteAccount"
               accessibilityRole="button"
@@ -120,9 +121,9 @@ export function GameProfile({ navigation }: Props) {
               <AppText medium color={Palette.buttonAlertColor}>
                 {t('gp_deleteAccount')}
               </AppText>
-            </Pressable>
+            </Tappable>
           </View>
-          <Pressable
+          <Tappable
             onPress={toggleEdit}
             style={styles.toggle}
             testID="profile.edit"
@@ -131,10 +132,11 @@ export function GameProfile({ navigation }: Props) {
             accessibilityState={{ selected: edit }}
           >
             <FontAwesome5 name={edit ? 'times' : 'pen'} size={20} color="black" />
-          </Pressable>
+          </Tappable>
         </View>
         <InputField
           testID="profile.email"
+          kind="email"
           label={tr('reg_email')}
           value={form.email}
           icon={{ name: 'envelope' }}
@@ -145,6 +147,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.password"
+          kind="current-password"
           label={tr('chgpwd_currentPwd')}
           value={form.password}
           icon={{ name: 'key' }}
@@ -156,6 +159,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.newPassword1"
+          kind="new-password"
           label={tr('chgpwd_newPwd')}
           value={form.newPassword1}
           icon={{ name: 'key' }}
@@ -166,6 +170,7 @@ export function GameProfile({ navigation }: Props) {
         />
         <InputField
           testID="profile.newPassword2"
+          kind="new-password"
           label={tr('chgpwd_confirmPwd')}
           value={form.newPassword2}
           icon={{ name: 'key' }}
@@ -174,7 +179,7 @@ export function GameProfile({ navigation }: Props) {
           onChangeText={set('newPassword2')}
           style={styles.field}
         />
-        <Pressable
+        <Tappable
           onPress={() => void update()}
           disabled={!edit}
           style={[styles.check, !edit && styles.disabled]}
@@ -184,7 +189,7 @@ export function GameProfile({ navigation }: Props) {
           accessibilityState={{ disabled: !edit }}
         >
           <FontAwesome5 name="check" size={24} color="white" />
-        </Pressable>
+        </Tappable>
       </Screen>
       {showDelModal && (
         <DeleteDialog

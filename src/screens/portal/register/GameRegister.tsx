@@ -11,7 +11,7 @@ import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules
 import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
 import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
-import { AppText } from '@/ui/AppText';
+import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField } from '@/ui/InputField';
 import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
@@ -60,18 +60,13 @@ export function GameRegister({ navigation, route }: Props) {
 
   return (
     <Screen testID="_Register" edges={['top', 'bottom', 'left', 'right']} padded>
-      <Pressable
+      <HeaderBar
+        testID="_Register.back"
+        title={tr('title')}
+        bold
         onPress={() => navigation.goBack()}
         style={styles.back}
-        testID="_Register.back"
-        accessibilityRole="button"
-        accessibilityLabel={tr('title')}
-      >
-        <FontAwesome5 name="arrow-left" size={18} color="black" />
-        <AppText large bold>
-          {tr('title')}
-        </AppText>
-      </Pressable>
+      />
       <InputField
         testID="_Register.referrerCode"
         label={tr('referrerCode')}
@@ -83,6 +78,7 @@ export function GameRegister({ navigation, route }: Props) {
       />
       <InputField
         testID="_Register.id"
+        kind="email"
         label={tr('email')}
         value={form.id}
         icon={{ name: 'envelope' }}
@@ -95,6 +91,7 @@ export function GameRegister({ navigation, route }: Props) {
       <View style={styles.withEye}>
         <InputField
           testID="_Register.password1"
+          kind="new-password"
           label={tr('pwd')}
           value={form.password1}
           icon={{ name: 'lock' }}
@@ -120,6 +117,7 @@ export function GameRegister({ navigation, route }: Props) {
       </View>
       <InputField
         testID="_Register.password2"
+        kind="new-password"
         label={tr('confirmPwd')}
         value={form.password2}
         icon={{ name: 'lock' }}

@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fillPlaceholders, useLocalization } from '@/i18n';
 import type { BiometricMethod } from '@/platform/biometrics';
 import { useAlive } from '@/screens/shared/useAlive';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
+import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
 import { methodName } from './methodName';
@@ -58,7 +59,7 @@ export function QuickSignInButton({ onPair }: Props) {
   const label = fillPlaceholders(t('quickSignIn'), { method: methodName(method, t) });
   const face = method === 'faceId' || method === 'face';
   return (
-    <Pressable
+    <Tappable
       testID="Login.quickSignIn"
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -69,7 +70,7 @@ export function QuickSignInButton({ onPair }: Props) {
       <AppText large color={Palette.buttonColor}>
         {label}
       </AppText>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,0 +1,2 @@
+export { announce } from './announce';
+export type { Announce } from './types';
