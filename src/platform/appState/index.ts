@@ -1,1 +1,1 @@
-export { onForeground } from './foreground';
+export { onActiveChange, onForeground } from './foreground';

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LocalizationContext } from '@/i18n';
 import { DrawerScreenFrame } from '@/screens/shared/drawerFocus';
+import { ServerData } from '@/screens/shared/serverData';
 
 import { FourDResultsPage } from './content/FourDResultsPage';
 import { MoviePage } from './content/MoviePage';
@@ -42,30 +43,32 @@ const ROUTES: readonly (readonly [string, ComponentType])[] = [
 export function Base() {
   const { t } = useContext(LocalizationContext);
   return (
-    <View style={styles.fill} testID="Base">
-      <Drawer.Navigator
-        initialRouteName="main"
-        drawerContent={(props) => <DrawerMenu {...props} />}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'right',
-          overlayAccessibilityLabel: t('closeMenu'),
-        }}
-        screenLayout={({ children }) => <DrawerScreenFrame>{children}</DrawerScreenFrame>}
-        // The header sits outside the drawer, so it stays in place while the drawer is open.
-        layout={({ children, navigation }) => (
-          <View style={styles.fill}>
-            <MemberHeader onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
-            <View style={styles.fill}>{children}</View>
-          </View>
-        )}
-      >
-        <Drawer.Screen name="main" component={PortalWebView} />
-        {ROUTES.map(([name, component]) => (
-          <Drawer.Screen key={name} name={name} component={component} />
-        ))}
-      </Drawer.Navigator>
-    </View>
+    <ServerData>
+      <View style={styles.fill} testID="Base">
+        <Drawer.Navigator
+          initialRouteName="main"
+          drawerContent={(props) => <DrawerMenu {...props} />}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'right',
+            overlayAccessibilityLabel: t('closeMenu'),
+          }}
+          screenLayout={({ children }) => <DrawerScreenFrame>{children}</DrawerScreenFrame>}
+          // The header sits outside the drawer, so it stays in place while the drawer is open.
+          layout={({ children, navigation }) => (
+            <View style={styles.fill}>
+              <MemberHeader onMenu={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
+              <View style={styles.fill}>{children}</View>
+            </View>
+          )}
+        >
+          <Drawer.Screen name="main" component={PortalWebView} />
+          {ROUTES.map(([name, component]) => (
+            <Drawer.Screen key={name} name={name} component={component} />
+          ))}
+        </Drawer.Navigator>
+      </View>
+    </ServerData>
   );
 }
 

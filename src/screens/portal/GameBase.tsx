@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/api/envelope';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { ServerData } from '@/screens/shared/serverData';
 
 import type { GameStackParamList } from './drawerItems';
 import { GameContext, type GameContextValue } from './GameContext';
@@ -30,14 +31,16 @@ export function GameBase({ route }: Props) {
     [gameList, user, updateUser],
   );
   return (
-    <GameContext.Provider value={value}>
-      <View testID="_Base" style={styles.fill}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={GameDrawer} />
-          <Stack.Screen name="GamePlay" component={GamePlay} />
-        </Stack.Navigator>
-      </View>
-    </GameContext.Provider>
+    <ServerData>
+      <GameContext.Provider value={value}>
+        <View testID="_Base" style={styles.fill}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={GameDrawer} />
+            <Stack.Screen name="GamePlay" component={GamePlay} />
+          </Stack.Navigator>
+        </View>
+      </GameContext.Provider>
+    </ServerData>
   );
 }
 

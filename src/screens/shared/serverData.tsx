@@ -1,0 +1,80 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  QueryClient,
+  QueryClientContext,
+  QueryClientProvider,
+  focusManager,
+  onlineManager,
+} from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { onActiveChange } from '@/platform/appState';
+import { isOnline, subscribeConnection } from '@/platform/network';
+
+let wired = false;
+
+// The library's own guesses (window events, navigator.onLine) do not see a phone's foreground
+// or its network; the app's adapters do, on every platform.
+function wireToDevice(): void {
+  if (wired) return;
+  wired = true;
+  focusManager.setEventListener((setFocused) => onActiveChange(setFocused));
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(isOnline());
+    return subscribeConnection(setOnline);
+  });
+}
+
+/**
+ * A client for the member's server data. Retries are off: every failure is the member's to
+ * see, and an operation is never sent twice on its own. Requests go out whatever the device
+ * reports, since the request layer itself says "no connection"; a reconnect still refreshes
+ * what is on screen. The foreground alone refreshes nothing unless a query asks for it.
+ */
+export function createServerDataClient(): QueryClient {
+  wireToDevice();
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, networkMode: 'always', refetchOnWindowFocus: false, staleTime: 0 },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+let shared: QueryClient | undefined;
+
+/**
+ * Gives the member area its server data. One client serves the area while it is shown; when
+ * it goes (log-out), what it held goes with it, so the next member starts with nothing.
+ * A client given from outside (a test's own) is used as it is.
+ */
+export function ServerData({ children }: { children: ReactNode }) {
+  const outer = useContext(QueryClientContext);
+  const [client] = useState(() => outer ?? (shared ??= createServerDataClient()));
+  useEffect(() => {
+    if (outer) return undefined;
+    return () => client.clear();
+  }, [client, outer]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/**
+ * Runs `refetch` each time the calling screen comes back into view; its first view is the
+ * query's own first load.
+ */
+export function useRefetchOnFocus(refetch: () => unknown): void {
+  const first = useRef(true);
+  const latest = useRef(refetch);
+  useEffect(() => {
+    latest.current = refetch;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      latest.current();
+    }, []),
+  );
+}
