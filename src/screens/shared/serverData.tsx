@@ -5,6 +5,8 @@ import {
   QueryClientProvider,
   focusManager,
   onlineManager,
+  useQueryClient,
+  type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -77,4 +79,58 @@ export function useRefetchOnFocus(refetch: () => unknown): void {
       latest.current();
     }, []),
   );
+}
+
+/** A load that ended without data; `serverMessage` is what the server said, when it said anything. */
+export class LoadFailure extends Error {
+  constructor(readonly serverMessage?: string) {
+    super(serverMessage ?? 'load failed');
+  }
+}
+
+interface Watched {
+  readonly isError: boolean;
+  readonly error: unknown;
+  readonly errorUpdateCount: number;
+}
+
+/**
+ * Calls `onFailure` once for each failure of the query now shown. A failure kept from an
+ * earlier visit of the same key, or of a key left behind, is not told again.
+ */
+export function useOnFailure(
+  key: readonly unknown[],
+  query: Watched,
+  onFailure: (error: unknown) => void,
+): void {
+  const hash = JSON.stringify(key);
+  const seen = useRef<{ hash: string; count: number }>(undefined);
+  const latest = useRef(onFailure);
+  useEffect(() => {
+    latest.current = onFailure;
+  });
+  const { isError, error, errorUpdateCount } = query;
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { hash, count: errorUpdateCount };
+    if (!before || before.hash !== hash || errorUpdateCount <= before.count || !isError) return;
+    latest.current(error);
+  }, [hash, isError, error, errorUpdateCount]);
+}
+
+/**
+ * Asks again for the query under `queryKey`: a request still under way is left behind, so
+ * only the new one's reply lands.
+ */
+export function useRefresh(queryKey: QueryKey): () => Promise<void> {
+  const client = useQueryClient();
+  const key = useRef(queryKey);
+  useEffect(() => {
+    key.current = queryKey;
+  });
+  return useCallback(async () => {
+    const filters = { queryKey: key.current, exact: true };
+    await client.cancelQueries(filters);
+    await client.refetchQueries(filters);
+  }, [client]);
 }

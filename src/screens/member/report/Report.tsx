@@ -1,12 +1,13 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord, textOf } from '@/api/envelope';
-import { formatMoney, getReport, type ReportResult } from '@/api/MemberApi';
+import { formatMoney, type ReportResult } from '@/api/MemberApi';
 import { screenTranslator, useLocalization } from '@/i18n';
 import type { MonthPickerOutcome } from '@/platform/monthPicker';
+import { LoadFailure, useOnFailure, useRefetchOnFocus, useRefresh } from '@/screens/shared/serverData';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { List } from '@/ui/List';
@@ -18,6 +19,7 @@ import { showToast } from '@/ui/toast';
 import { useMemberScreen } from '../useMemberScreen';
 import { MonthPickerField } from './MonthPickerField';
 import { currencyText, reportRows, type ReportRow } from './reportRows';
+import { lastReport, reportQuery } from './requests';
 import { currentYearMonth, reportDate, yearMonthOf } from './yearMonth';
 
 const EMPTY: ReportResult = { data: [], sum: {}, currency: '', periods: undefined };
@@ -33,70 +35,50 @@ export function Report() {
   const [yearMonth, setYearMonth] = useState(() => currentYearMonth());
   const [showMonthPicker, setShowMonthPicker] = useState(false);
   const [date, setDate] = useState(() => new Date());
-  const [report, setReport] = useState<ReportResult>(EMPTY);
   const [showCollapse, setShowCollapse] = useState(-1);
-  const [isLoading, setIsLoading] = useState(false);
+
+  const options = reportQuery(reportDate(yearMonth));
+  const query = useQuery(options);
+  const refresh = useRefresh(options.queryKey);
+  // The report last shown stays while another month loads or fails to.
+  const client = useQueryClient();
+  const shown = lastReport(client);
+  const report = query.data ?? shown ?? EMPTY;
   // no report has come yet and the newest request failed: the list says so, not "no record"
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
+  const failed = query.isError && !shown;
 
-  // Only the newest request's reply lands, so a slow reply for the month left behind never shows.
-  const latest = useRef(0);
-  const texts = useRef(tr);
-  useEffect(() => {
-    texts.current = tr;
+  // A load on focus has its trouble wait behind the outcome of what the member did.
+  const background = useRef(true);
+  const reload = useCallback(() => {
+    background.current = false;
+    void refresh();
+  }, [refresh]);
+  useRefetchOnFocus(() => {
+    background.current = true;
+    void refresh();
   });
-
-  /** A `background` request (the one on focus) has its trouble wait behind the outcome of what the member did. */
-  const generateReport = useCallback((month: string, background = false) => {
-    const ask = ++latest.current;
-    setIsLoading(true);
-    getReport(
-      reportDate(month),
-      (result) => {
-        if (ask !== latest.current) return;
-        loaded.current = true;
-        setFailed(false);
-        setReport(result);
-      },
-      (failure) => {
-        if (ask !== latest.current) return;
-        setFailed(!loaded.current);
-        // Only the server's own message is worth a toast; a request without a reply stays quiet.
-        const message = isRecord(failure) ? textOf(failure.error_message) : undefined;
-        if (!message) return;
-        const say = texts.current;
-        showToast({
-          type: 'error',
-          text1: say('getReportFails'),
-          text2: `${say('message')} : ${message}`,
-          ...(background ? { background } : null),
-        });
-      },
-      () => {
-        if (ask === latest.current) setIsLoading(false);
-      },
-    );
-  }, []);
-
-  const shownMonth = useRef(yearMonth);
-  useEffect(() => {
-    shownMonth.current = yearMonth;
-  }, [yearMonth]);
-  useFocusEffect(
-    useCallback(() => {
-      generateReport(shownMonth.current, true);
-    }, [generateReport]),
-  );
+  useOnFailure(options.queryKey, query, (error) => {
+    // Only the server's own message is worth a toast; a request without a reply stays quiet.
+    const message = error instanceof LoadFailure ? error.serverMessage : undefined;
+    if (!message) return;
+    showToast({
+      type: 'error',
+      text1: tr('getReportFails'),
+      text2: `${tr('message')} : ${message}`,
+      ...(background.current ? { background: true } : null),
+    });
+  });
 
   const monthPickerHandle = (outcome: MonthPickerOutcome, picked: Date) => {
     setShowMonthPicker(false);
     if (outcome !== 'set') return;
     const month = yearMonthOf(picked);
+    // the month left behind no longer answers
+    void client.cancelQueries({ queryKey: ['report'] });
     setYearMonth(month);
     // the picked instant itself, so the picker reopens at the month shown in every time zone
     setDate(picked);
-    generateReport(month);
+    background.current = false;
   };
 
   const toggle = useCallback((index: number) => setShowCollapse((open) => (open === index ? -1 : index)), []);
@@ -183,12 +165,12 @@ export function Report() {
             ? {
                 text: t('listLoadFails'),
                 retryLabel: t('tryAgain'),
-                onRetry: () => generateReport(yearMonth),
+                onRetry: reload,
               }
             : undefined
         }
-        refreshing={isLoading}
-        onRefresh={() => generateReport(yearMonth)}
+        refreshing={query.isFetching}
+        onRefresh={reload}
       />
       <AppButton
         value={tr('shareProfit')}
