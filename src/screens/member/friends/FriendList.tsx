@@ -18,6 +18,7 @@ import { useAlive } from '@/screens/auth/shared/useAlive';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { OptionSheet, type OptionSheetData, type SheetOption } from '@/ui/OptionSheet';
@@ -125,12 +126,17 @@ export function FriendList() {
     }, [queue]),
   );
 
-  /** The toast of an answered request; a request without a reply shows nothing here. */
+  /**
+   * The toast of an answered request; a request without a reply shows nothing here. `reloadChanged`
+   * runs after a success, and after an operation whose outcome is unknown, so the lists show it.
+   */
   const settle = useCallback(
-    (result: RequestResult<ResponseEnvelope<unknown>>, failureKey: string, onSuccess: () => void) => {
+    (result: RequestResult<ResponseEnvelope<unknown>>, failureKey: string, reloadChanged: () => void) => {
       if (result.kind === 'ok') {
         showSuccessToast(tr, result.reply);
-        onSuccess();
+        reloadChanged();
+      } else if (isUnconfirmed(result)) {
+        reloadChanged();
       } else if (result.kind === 'refused') {
         showRefusalToast(tr, failureKey, result.envelope);
       } else if (result.kind === 'unexpected') {
@@ -150,6 +156,7 @@ export function FriendList() {
   const removeRequest = (entry: string) =>
     queue.add('request', entry, async () => {
       const result = await removeFriendRequest(entry);
+      if (isUnconfirmed(result)) showUnconfirmedToast();
       if (alive()) settle(result, 'rmFFails', () => void loadRequests(isReqNow.current));
     });
 
@@ -157,6 +164,7 @@ export function FriendList() {
     (friend: FriendRecord) =>
       queue.add('friend', friendKey(friend), async () => {
         const result = await deleteFriend(friend.ref);
+        if (isUnconfirmed(result)) showUnconfirmedToast();
         if (alive()) settle(result, 'dltFFails', reload);
       }),
     [queue, alive, settle, reload],
@@ -211,7 +219,8 @@ export function FriendList() {
     if (ref === undefined) return;
     const result = await renameFriend(ref, nickName);
     if (!alive()) return;
-    if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
+    if (isUnconfirmed(result)) showUnconfirmedToast();
+    else if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
     settle(result, 'uptFFails', reload);
   };
 
