@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import type { DemoServer } from './server';
-import { passwordToken, startDemo } from './testing';
+import { clientToken, passwordToken, startDemo } from './testing';
 
 let app: DemoServer;
 beforeAll(async () => {
@@ -93,5 +93,20 @@ describe('a repeated idempotency key', () => {
     const fresh = await passwordToken(app, 'demo', 'demo1234');
     await redeem(fresh, 'k-6');
     expect(chipsOf('demo')).toBe(before - 10);
+  });
+
+  it('before sign-in, is kept per client token', async () => {
+    const verify = (bearer: string, payload: object) =>
+      app.inject({
+        method: 'POST',
+        url: '/member/API/VERIFY-OTP',
+        headers: { authorization: `Bearer ${bearer}`, 'idempotency-key': 'code-1' },
+        payload,
+      });
+    const [a, b] = [await clientToken(app), await clientToken(app)];
+    const wrongCode = { Options: 'register', Auth: 'no-such-code', code: '123456' };
+    const first = await verify(a, {});
+    expect((await verify(a, wrongCode)).body).toBe(first.body);
+    expect((await verify(b, wrongCode)).body).not.toBe(first.body);
   });
 });

@@ -20,7 +20,7 @@ interface Answer {
 
 /**
  * The member backend answers a repeated idempotency key with its first answer, for the member
- * who sent it: an operation whose reply was lost is carried out once, however often it comes.
+ * (or, before sign-in, the client token) who sent it: an operation whose reply was lost is carried out once, however often it comes.
  * A request without the header is served as ever.
  */
 export function registerIdempotency(app: FastifyInstance, state: DemoState, capacity = ANSWERS_KEPT) {
@@ -45,9 +45,11 @@ export function registerIdempotency(app: FastifyInstance, state: DemoState, capa
     if (req.method !== 'POST' || typeof key !== 'string' || key === '' || key.length > KEY_MAX) return;
     if (!req.url.startsWith(MEMBER_API)) return;
     const auth = authenticate(state, req);
-    // without a member the handler refuses it, as it would any time
-    if (auth.kind !== 'ok' || auth.token.memberId === null) return;
-    const id = `${auth.token.memberId} ${req.routeOptions.url ?? req.url} ${key}`;
+    // without a valid token the handler refuses it, as it would any time
+    if (auth.kind !== 'ok') return;
+    // a client token (before sign-in: registration, reset, deletion codes) is its own caller
+    const caller = auth.token.memberId ?? `client token ${req.headers.authorization}`;
+    const id = `${caller} ${req.routeOptions.url ?? req.url} ${key}`;
     const first = answers.get(id) ?? (await serving.get(id));
     if (first) return reply.code(first.status).type(first.contentType).send(first.payload);
     let done: (a: Answer | undefined) => void = () => undefined;

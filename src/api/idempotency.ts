@@ -14,6 +14,8 @@ export const OPERATION_PATHS: readonly string[] = [
   '/REMOVE-FRIEND-REQUEST',
   '/EDIT-FRIEND-NICKNAME',
   '/DELETE-FRIEND',
+  // the code check carries out a registration, a password reset or an account deletion
+  '/VERIFY-OTP',
 ];
 
 export const isOperation = (path: string) => OPERATION_PATHS.includes(path);
