@@ -27,10 +27,18 @@ const files = sourceFiles(root).map((file) => ({ file, text: readFileSync(file, 
 const prefixesIn = (text: string) => [...text.matchAll(PREFIX)].map((m) => m[1]);
 
 /** The prefixes of the file's own screen translator, else of those in its folder. */
-function screenPrefixes(file: string, text: string): string[] {
+function ownPrefixes(file: string, text: string): string[] {
   const own = prefixesIn(text);
   if (own.length > 0) return own;
   return files.filter((f) => path.dirname(f.file) === path.dirname(file)).flatMap((f) => prefixesIn(f.text));
+}
+
+/** A piece shared by several screens, without a translator of its own, is handed theirs. */
+function screenPrefixes(file: string, text: string): string[] {
+  const own = ownPrefixes(file, text);
+  if (own.length > 0) return own;
+  const module = `'@/${path.relative(root, file).replace(/\.tsx?$/, '')}'`;
+  return files.filter((f) => f.text.includes(module)).flatMap((f) => ownPrefixes(f.file, f.text));
 }
 
 interface Lookup {

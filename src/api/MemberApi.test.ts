@@ -12,7 +12,7 @@ import {
   type AppStore,
 } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { heldFetch, serveFetch, serveReplies, type FakeReply } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';
 import * as MemberApi from './MemberApi';
@@ -26,8 +26,7 @@ let store: AppStore;
 const MEMBER = 'http://member.test/m';
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 
@@ -308,19 +307,7 @@ describe('balance and chips', () => {
 
   describe('only the newest load lands', () => {
     /** A fetch whose replies arrive when the test says, in any order. */
-    function deferredFetch() {
-      const pending: ((reply: FakeReply) => void)[] = [];
-      globalThis.fetch = jest.fn(
-        () =>
-          new Promise<Response>((resolve) => {
-            pending.push((reply) => {
-              const text = 'json' in reply ? JSON.stringify(reply.json) : '';
-              resolve({ ok: true, status: 200, text: async () => text } as Response);
-            });
-          }),
-      ) as unknown as typeof fetch;
-      return pending;
-    }
+    const deferredFetch = () => serveFetch(heldFetch()).held;
     const refused: FakeReply = { json: { error: 5, result: 'Old', error_message: 'stale' } };
 
     it.each<[string, () => void, (value: string) => FakeReply, () => unknown]>([
@@ -343,17 +330,17 @@ describe('balance and chips', () => {
         load();
         load();
         await settle();
-        pending[1](reply('20'));
+        pending[1].answer(reply('20'));
         await settle();
-        pending[0](reply('10'));
+        pending[0].answer(reply('10'));
         await settle();
         expect(read()).toBe('20');
         load();
         load();
         await settle();
-        pending[3](reply('30'));
+        pending[3].answer(reply('30'));
         await settle();
-        pending[2](refused);
+        pending[2].answer(refused);
         await settle();
         expect(read()).toBe('30');
         expect(toast).not.toHaveBeenCalled();
@@ -367,8 +354,8 @@ describe('balance and chips', () => {
       MemberApi.getBalance(first);
       MemberApi.getBalance(second);
       await settle();
-      pending[1]({ json: { error: 0, result_data: { Balance: 2 } } });
-      pending[0]({ json: { error: 0, result_data: { Balance: 1 } } });
+      pending[1].answer({ json: { error: 0, result_data: { Balance: 2 } } });
+      pending[0].answer({ json: { error: 0, result_data: { Balance: 1 } } });
       await settle();
       expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     });
@@ -449,24 +436,16 @@ describe('member lists', () => {
     ['inbox', (onDone) => MemberApi.getInbox(onDone), () => store.getState().App.inbox],
   ])('%s: only the newest load lands, whatever order the replies arrive in', async (_name, load, stored) => {
     store.dispatch(appLogin(true));
-    const answers: ((list: string[]) => void)[] = [];
-    globalThis.fetch = (() =>
-      new Promise<Response>((resolve) =>
-        answers.push((list) =>
-          resolve({
-            ok: true,
-            status: 200,
-            text: async () => JSON.stringify({ error: 0, result_data: list }),
-          } as Response),
-        ),
-      )) as typeof fetch;
+    const { held } = serveFetch(heldFetch());
+    const answer = (nth: number, list: string[]) =>
+      held[nth].answer({ json: { error: 0, result_data: list } });
     const onDone = done();
     const onFailure = done<[unknown]>();
     load(onDone, onFailure);
     load(onDone, onFailure);
-    answers[1](['after the change']);
+    answer(1, ['after the change']);
     await settle();
-    answers[0](['before the change', 'after the change']);
+    answer(0, ['before the change', 'after the change']);
     await settle();
     expect(stored()).toEqual(['after the change']);
     expect(onDone).toHaveBeenCalledTimes(2);

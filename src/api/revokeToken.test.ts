@@ -4,7 +4,7 @@ import { deviceSecretValues } from '@/platform/secureStore/deviceSecretsFake';
 import { storageValues } from '@/platform/storage/fake';
 import { appLogin, makeStore, setBackendURL, type AppStore } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';
 import { revokeToken, sendPendingRevocations } from './revokeToken';
@@ -17,8 +17,7 @@ const sessionExpired = jest.fn();
 let store: AppStore;
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

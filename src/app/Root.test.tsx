@@ -13,7 +13,7 @@ import { navigate, navigationRef } from '@/screens/navigation/navigationRef';
 import { appLogin, appReady, makeStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
-import { fakeFetch } from '@test/fakeFetch';
+import { serveReplies } from '@test/fakeFetch';
 
 import { Root } from './Root';
 
@@ -52,12 +52,11 @@ describe('start-up', () => {
   it('a failed first table shows the built-in English; back in the foreground the server texts replace it', async () => {
     storageValues.set('@lang', 'th-th');
     // the start-up load and the retry at Login's first focus both fail
-    const { fetch, sent } = fakeFetch(
+    const { sent } = serveReplies(
       { text: 'down', status: 503 },
       { text: 'down', status: 503 },
       { json: { error: 0, result_data: { signIn: 'เข้าสู่ระบบ' } } },
     );
-    globalThis.fetch = fetch;
     const store = await startApp();
     expect(screen.getByTestId('Login.signIn')).toHaveTextContent('Sign In');
     expect(store.getState().stateApp.lang).toBe('en-us');
@@ -66,6 +65,25 @@ describe('start-up', () => {
     expect(await screen.findByText('เข้าสู่ระบบ')).toBeTruthy();
     expect(store.getState().stateApp.lang).toBe('th-th');
     expect(sent.filter((r) => r.url.endsWith('/_lang.php'))).toHaveLength(3);
+  });
+
+  it('a flag asks for its table in the language picked; a table that fails leaves the texts as they were', async () => {
+    const { sent } = serveReplies(
+      { json: { error: 0, result_data: { signIn: 'Sign In' } } },
+      { json: { error: 0, result_data: { signIn: 'Masuk' } } },
+      { drop: true },
+    );
+    const store = await startApp();
+    await act(async () => fireEvent.press(screen.getByTestId('Login.flag.id-id')));
+    expect(await screen.findByText('Masuk')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('Login.flag.vi-vn')));
+    expect(screen.getByTestId('Login.signIn')).toHaveTextContent('Masuk');
+    expect(store.getState().stateApp.lang).toBe('vi-vn');
+    const asked = sent.filter((r) => r.url.endsWith('/_lang.php')).slice(-2);
+    expect(asked.map((r) => [JSON.parse(r.body ?? '{}').lang, r.headers['X-Lang']])).toEqual([
+      ['id-id', 'id-id'],
+      ['vi-vn', 'vi-vn'],
+    ]);
   });
 
   it('stacks the layers screen < overlay < toast < dialog', async () => {
@@ -205,14 +223,14 @@ describe('the sign-in stack from its first screen', () => {
 
   it('shows a toast raised during start-up once its host has come', async () => {
     storageValues.set('@lang', 'vi-vn');
-    globalThis.fetch = fakeFetch({
+    serveReplies({
       json: {
         error: 103,
         result: 'Not available',
         error_message: 'Showing English',
         result_data: { a: 'A' },
       },
-    }).fetch;
+    });
     await startApp();
     expect(await screen.findByTestId('toast.warn', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('toast.text1')).toHaveTextContent('Not available');

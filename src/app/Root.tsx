@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
 import { builtInVersion, subscribeBuiltIn } from '@/i18n/builtinEnglish';
+import { hasTable } from '@/i18n/tables';
 import { DialogLayer } from '@/platform/dialog';
 import { useAppFonts } from '@/platform/fonts';
 import { app_Lang, store as appStore, type AppStore } from '@/store';
@@ -36,8 +37,14 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     reportVersionAtStart(store);
   }, [store]);
   const ready = useFirstStartUp(store);
-  // The store's language is the one owner: the texts follow it.
-  const locale = useSyncExternalStore(store.subscribe, () => store.getState().stateApp.lang ?? '');
+  // The texts follow the store's language once its table is there: a language just
+  // picked is asked for under its own name while the texts stay as they were.
+  const shown = useRef('');
+  const locale = useSyncExternalStore(store.subscribe, () => {
+    const lang = store.getState().stateApp.lang ?? '';
+    if (shown.current === '' || hasTable(lang)) shown.current = lang;
+    return shown.current;
+  });
   const setLocale = useCallback(
     (code: string) => {
       store.dispatch(app_Lang(code));

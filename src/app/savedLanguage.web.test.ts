@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { clearTables } from '@/i18n/tables';
 import { makeStore } from '@/store';
 
-import { fakeFetch } from '@test/fakeFetch';
+import { serveReplies } from '@test/fakeFetch';
 
 import { savedLanguageNow } from './savedLanguage.web';
 import { startUp } from './startUp';
@@ -39,8 +39,7 @@ describe('the saved language on the web', () => {
 
   it('lets the language request leave before start-up waits on anything', () => {
     page(() => 'th-th');
-    const { fetch, sent } = fakeFetch({ json: { error: 0, result_data: {} } });
-    globalThis.fetch = fetch;
+    const { sent } = serveReplies({ json: { error: 0, result_data: {} } });
     void startUp(makeStore());
     expect(sent.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ lang: 'th-th' }]);
   });

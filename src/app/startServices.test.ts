@@ -6,7 +6,7 @@ import { setDeviceOnline } from '@/platform/network/fake';
 import { deviceSecretValues } from '@/platform/secureStore/deviceSecretsFake';
 import { makeStore } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { restoreFetchAfterEach, serveReplies, type FakeReply } from '@test/fakeFetch';
 import { settle } from '@test/screenActions';
 
 import { startServices } from './startServices';
@@ -15,9 +15,10 @@ const REVOKE = 'http://member.test/m/API/token/revoke';
 const stops: (() => void)[] = [];
 let revocations: () => number;
 
+restoreFetchAfterEach();
+
 function serve(reply: FakeReply) {
-  const f = fakeFetch(reply);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(reply);
   const before = revocations?.() ?? 0;
   revocations = () => before + f.sent.filter((s) => s.url === REVOKE).length;
 }

@@ -4,13 +4,12 @@ import { clearTables, getTable } from '@/i18n/tables';
 import { storageValues } from '@/platform/storage/fake';
 import { appLogin, appUserSession, makeStore, type AppAction } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 
 import { firstStartUp, loadLanguage, startUp } from './startUp';
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

@@ -6,14 +6,13 @@ import { loadBuiltInEnglish } from './builtinEnglish';
 import { getLang, retryFailedLanguage } from './getLang';
 import { clearTables, getTable, storeTable } from './tables';
 import { screenTranslator, translate, translatorFor } from './translate';
-import { fakeFetch, type FakeReply } from '../../test/fakeFetch';
+import { type FakeReply, serveReplies } from '../../test/fakeFetch';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.MockedFunction<typeof showToast>;
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

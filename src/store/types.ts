@@ -1,5 +1,5 @@
 /** The member card as the backend sends it; any further member is kept as a field. */
-import type { MemberCard } from '@/api/contracts';
+import type { MemberCard, MemberCardFields } from '@/api/contracts';
 
 export interface StateApp {
   isLogin: boolean;
@@ -23,22 +23,9 @@ export interface StateApp {
 
 export type { MemberCard };
 
-export interface StateUser {
+/** The member card, whose `Currency` is kept as `v2Currency`, and the account's figures. */
+export interface StateUser extends Omit<MemberCardFields, 'Currency'> {
   [field: string]: unknown;
-  dateCreate: string;
-  UserID: string;
-  TimeZone: string;
-  Frozen: number;
-  Lang: string;
-  MacAddress: string;
-  Name: string;
-  Nationality: string;
-  Mobile: string;
-  Email: string;
-  Country: string;
-  Note: string;
-  BankAccount: string;
-  BankName: string;
   v2Balance: string;
   v2Currency: unknown;
   chips: string;

@@ -111,12 +111,8 @@ export interface MemberLoginBody {
   platform: PushRegistration;
 }
 
-/**
- * The member card. Merged member by member into the member's state, so any
- * further member the backend adds arrives there too. `Currency` is the
- * account's currency code.
- */
-export interface MemberCard {
+/** The member card's named members; `Currency` is the account's currency code. */
+export interface MemberCardFields {
   dateCreate: string;
   UserID: string;
   TimeZone: string;
@@ -133,6 +129,13 @@ export interface MemberCard {
   BankAccount: string;
   BankName: string;
   Currency: string;
+}
+
+/**
+ * The member card. Merged member by member into the member's state, so any
+ * further member the backend adds arrives there too.
+ */
+export interface MemberCard extends MemberCardFields {
   [field: string]: unknown;
 }
 

@@ -4,6 +4,8 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, type ReactNode } from 'react';
 
+import { withoutFetch } from '@test/fakeFetch';
+
 import { QrCameraView } from './QrCameraView.web';
 import { renderTestMessage } from './testMessage';
 
@@ -45,8 +47,8 @@ async function mount(active = true) {
 const shown = (container: Element, id: string) =>
   container.querySelector(`[data-testid="${id}"]`)?.textContent;
 
-// jest-expo installs fetch lazily; jsdom's teardown would load it after the tests and log. Nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+// Nothing here fetches.
+withoutFetch();
 
 afterEach(() => {
   act(() => root?.unmount());

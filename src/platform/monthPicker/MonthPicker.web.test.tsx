@@ -4,6 +4,8 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, type ReactNode } from 'react';
 
+import { withoutFetch } from '@test/fakeFetch';
+
 import { MonthPicker } from './MonthPicker.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -14,8 +16,8 @@ interface Root {
 }
 const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
 
-// jest-expo installs fetch lazily; jsdom's teardown would load it after the tests and log. Nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+// Nothing here fetches.
+withoutFetch();
 
 let root: Root | undefined;
 const LABELS = { title: 'Choose a month', ok: 'OK', cancel: 'Cancel', neutral: 'Clear' };

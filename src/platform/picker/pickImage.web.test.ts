@@ -4,6 +4,8 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import type { DocumentPickerResult } from 'expo-document-picker';
 
+import { withoutFetch } from '@test/fakeFetch';
+
 import { pickImage } from './pickImage.web';
 import { MAX_IMAGE_BYTES, PickImageError } from './types';
 
@@ -18,8 +20,8 @@ const chosen = (file: File): DocumentPickerResult => ({
   assets: [{ uri: 'blob:x', name: file.name, mimeType: file.type, size: file.size, lastModified: 0, file }],
 });
 
-// jest-expo installs fetch lazily; jsdom's teardown would load it after the tests and log. Nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+// Nothing here fetches.
+withoutFetch();
 
 beforeEach(() => {
   mockPicker.result.mockReset();

@@ -3,10 +3,12 @@
  */
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { withoutFetch } from '@test/fakeFetch';
+
 import { shareFile } from './shareFile.web';
 
-// jest-expo installs fetch lazily; jsdom's teardown would load it after the tests and log. Nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+// Nothing here fetches.
+withoutFetch();
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00];
 const JPEG = {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 
+import { restoreFetchAfterEach, serveReplies } from '@test/fakeFetch';
+
 import { downloadPicture, shareToFacebook } from './share.web';
 
 jest.mock('../clipboard', () => jest.requireActual('../clipboard/copyText.web'));
@@ -7,12 +9,11 @@ jest.mock('../clipboard', () => jest.requireActual('../clipboard/copyText.web'))
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 const withNavigator = (value: unknown) =>
   Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
-const originalFetch = globalThis.fetch;
+restoreFetchAfterEach();
 
 afterEach(() => {
   if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
   else delete (globalThis as { navigator?: unknown }).navigator;
-  globalThis.fetch = originalFetch;
 });
 
 const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
@@ -28,7 +29,7 @@ describe('sharing in a browser', () => {
     [200, { status: 200, picture: { path: 'https://promo.test/a.jpg', name: 'a.jpg', blob } }],
     [500, { status: 500 }],
   ])('downloads the picture and keeps its bytes only with status 200 (%i)', async (status, outcome) => {
-    globalThis.fetch = jest.fn(async () => ({ status, blob: async () => blob }) as unknown as Response);
+    serveReplies({ status, blob });
     await expect(downloadPicture('https://promo.test/a.jpg', 'a.jpg')).resolves.toEqual(outcome);
   });
 

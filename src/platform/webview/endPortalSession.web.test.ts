@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
+
+import { restoreFetchAfterEach, serveFetch } from '@test/fakeFetch';
 
 import { endPortalSession } from './endPortalSession.web';
 
-const original = globalThis.fetch;
-afterEach(() => {
-  globalThis.fetch = original;
-});
+restoreFetchAfterEach();
+
+const serve = (behaviour: () => Promise<Response>) =>
+  serveFetch({ fetch: jest.fn(behaviour) as unknown as typeof fetch }).fetch;
 
 describe('endPortalSession (web)', () => {
   it("posts to the sign-out address with the browser's cookies, and lets the page move on", () => {
-    const fetch = jest.fn(async () => new Response(null));
-    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    const fetch = serve(async () => new Response(null));
     endPortalSession('http://portal.test/member-portal/logout');
     expect(fetch).toHaveBeenCalledWith('http://portal.test/member-portal/logout', {
       method: 'POST',
@@ -29,8 +30,7 @@ describe('endPortalSession (web)', () => {
       },
     ],
   ])('never fails on %s, and sends nothing without an address', async (_case, behaviour) => {
-    const fetch = jest.fn(behaviour);
-    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    const fetch = serve(behaviour);
     expect(() => endPortalSession('http://portal.test/logout')).not.toThrow();
     endPortalSession('');
     await Promise.resolve();

@@ -18,6 +18,7 @@ import {
   type AppStore,
 } from '@/store';
 
+import { fakeFetchBy, serveFetch, type FakeReply } from '@test/fakeFetch';
 import { testStore } from '@test/services';
 
 import { Base } from './Base';
@@ -155,12 +156,14 @@ describe('keep awake and log-out', () => {
     // The revoke answers only at the end: log-out does not wait for it.
     const sent: [string, unknown][] = [];
     let answer = () => undefined as void;
-    globalThis.fetch = ((url: string, init: RequestInit) => {
-      sent.push([url, init.body]);
-      return new Promise<Response>((resolve) => {
-        answer = () => resolve({ ok: true, status: 200, text: async () => '{}' } as Response);
-      });
-    }) as typeof fetch;
+    serveFetch(
+      fakeFetchBy(({ url, body }) => {
+        sent.push([url, body]);
+        return new Promise<FakeReply>((resolve) => {
+          answer = () => resolve({ json: {} });
+        });
+      }),
+    );
     store.dispatch(
       setBackendURL({ backendURL: 'http://member.test/m', client_id: 'cid', client_secret: 's1' }),
     );

@@ -21,7 +21,7 @@ import {
 import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { LocalizationContext } from '@/i18n';
-import { useAlive } from '@/screens/auth/shared/useAlive';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { MIN_TOUCH, mutedTextColor, Palette } from '@/ui/Palette';

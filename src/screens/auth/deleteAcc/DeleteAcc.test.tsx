@@ -13,7 +13,7 @@ import { testStore } from '@test/services';
 
 import { DeleteAcc } from './DeleteAcc';
 import { loadTables } from '../../../../demo/lang/tables';
-import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeReply, type SentRequest, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, type } from '../../../../test/screenActions';
 
@@ -43,8 +43,7 @@ const codeSent = (auth: string): FakeReply => ({
 
 let sent: SentRequest[];
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   sent = f.sent;
 }
 const paths = () => sent.map((s) => new URL(s.url).pathname.replace(/^\/member\/API/, ''));
@@ -221,6 +220,26 @@ describe('deleting the account', () => {
     expect(screen.getByTestId('DeleteAcc.mobile').props.value).toBe('60123456789');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it.each<[string, FakeReply[], () => Promise<void>]>([
+    ['a page instead of JSON to the deletion request', [{ text: '<html>' }], async () => undefined],
+    [
+      'a code check refused without a message',
+      [codeSent('A1'), { json: { error: 107 } }],
+      () => enterCode('123456'),
+    ],
+  ])(
+    '%s says the screen\'s own "deleteAcc_outOfExpectation" before the common one',
+    async (_name, replies, then) => {
+      storeTable('en-us', { ...en, deleteAcc_outOfExpectation: 'The deletion went wrong' } as Table);
+      serve(...replies);
+      renderDeleteAcc();
+      fillForm();
+      await press('DeleteAcc.continue');
+      await then();
+      expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'The deletion went wrong' });
+    },
+  );
 
   it.each<[string, FakeReply[], () => Promise<void>]>([
     ['the deletion request', [{ drop: true }], async () => undefined],

@@ -7,11 +7,12 @@ import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenEntry, screenTranslator } from '@/i18n';
 import { CodeDialog, type CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
+import { PasswordField } from '@/screens/auth/shared/PasswordField';
 import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
-import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
-import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
 import { navigate } from '@/screens/navigation/navigationRef';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { takesPassword } from '@/screens/shared/passwordRules';
+import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
 import { appLogin, appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -25,7 +26,6 @@ import { deletePlayer } from './requests';
 type Props = NativeStackScreenProps<AuthStackParamList, 'DeleteAcc'>;
 
 const DIGITS_OR_EMPTY = /^\d*$/;
-const NO_WHITE_SPACE = /^\S*$/;
 
 const emptyVerification: DeletionOtpBody = {
   Options: 'deletePlayer',
@@ -56,9 +56,9 @@ export function DeleteAcc({ navigation }: Props) {
   const continueAllow = form.Mobile !== '' && form.Password !== '';
   const OTPComplete = formVerifyOTP.OTP.length === 6;
 
-  const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
+  const badReply = () => showToast({ type: 'error', text1: tr('outOfExpectation') });
   const refused = (envelope: ResponseEnvelope) =>
-    showToast({ type: 'error', text1: textOf(envelope.error_message) ?? t('outOfExpectation') });
+    showToast({ type: 'error', text1: textOf(envelope.error_message) ?? tr('outOfExpectation') });
   const clearOTP = () => setFormVerifyOTP((v) => ({ ...v, OTP: '', Auth: '' }));
   /** The dialog opens empty for the code just sent. */
   const codeSent = (taken: DeletionOtpBody, code: CodeReply) => {
@@ -122,26 +122,20 @@ export function DeleteAcc({ navigation }: Props) {
             if (DIGITS_OR_EMPTY.test(text)) setForm((f) => ({ ...f, Mobile: text }));
           }}
         />
-        <View style={styles.row}>
-          <InputField
-            testID="DeleteAcc.password"
-            value={form.Password}
-            label="Password"
-            placeholder="Password"
-            icon={{ name: 'key' }}
-            secureTextEntry={!showPassword}
-            onChangeText={(text) => {
-              if (NO_WHITE_SPACE.test(text)) setForm((f) => ({ ...f, Password: text }));
-            }}
-            style={styles.grow}
-          />
-          <ShowPasswordToggle
-            shown={showPassword}
-            onToggle={() => setShowPassword((v) => !v)}
-            label={tr('showPassword')}
-            testID="DeleteAcc.showPassword"
-          />
-        </View>
+        <PasswordField
+          testID="DeleteAcc.password"
+          value={form.Password}
+          label="Password"
+          placeholder="Password"
+          icon={{ name: 'key' }}
+          onChangeText={(text) => {
+            if (takesPassword(text)) setForm((f) => ({ ...f, Password: text }));
+          }}
+          shown={showPassword}
+          onToggle={() => setShowPassword((v) => !v)}
+          toggleLabel={tr('showPassword')}
+          toggleTestID="DeleteAcc.showPassword"
+        />
         <AppText large bold>
           {tr('acknowledge')}
         </AppText>
@@ -178,7 +172,5 @@ export function DeleteAcc({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { ...Palette.container, gap: 14, paddingBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  grow: { flex: 1 },
   wide: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { storeTable } from '@/i18n/tables';
 import { openURL } from '@/platform/linking';
@@ -12,7 +13,7 @@ import { showToast } from '@/ui/toast';
 import { testStore } from '@test/services';
 
 import { Login, MOBILE_KEY } from './Login';
-import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { type FakeReply, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 // the test's own store, shared with the request layer
@@ -35,8 +36,7 @@ const open = openURL as jest.MockedFunction<typeof openURL>;
 const OUT_OF_EXPECTATION = 'Something went wrong';
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 
@@ -257,6 +257,12 @@ describe('remembered ID', () => {
 });
 
 describe('version gate', () => {
+  let platform: { restore: () => void } | undefined;
+  const onPlatform = (os: 'ios' | 'android') => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+  };
+  afterEach(() => platform?.restore());
+
   it('shows when the required version is newer, and not otherwise', async () => {
     storeTable('en-us', {
       version_required_android: '9.0.0',
@@ -275,27 +281,49 @@ describe('version gate', () => {
     expect(screen.queryByTestId('Login.newVerAvailable')).toBeNull();
   });
 
-  it('reads the required version and the store address by their plain keys, never with "lg_"', async () => {
-    storeTable('en-us', {
-      version_required_android: '9.0.0',
-      version_required_ios: '9.0.0',
-      lg_version_required_android: '1.0.0',
-      lg_version_required_ios: '1.0.0',
-      appStoreURL: 'https://apps.example/pelmora',
-      playStoreURL: 'https://apps.example/pelmora',
-      lg_appStoreURL: 'https://apps.example/other',
-      lg_playStoreURL: 'https://apps.example/other',
-    });
+  // the required version and the store addresses follow the screen's rule: "lg_" first, then plain
+  it.each<[string, 'ios' | 'android', Record<string, string>, string | undefined]>([
+    ['only the prefixed Android key', 'android', { lg_version_required_android: '9.0.0' }, undefined],
+    ['only the prefixed iOS key', 'ios', { lg_version_required_ios: '9.0.0' }, undefined],
+    ['only the plain Android key', 'android', { version_required_android: '9.0.0' }, undefined],
+    [
+      'both forms, the prefixed one first',
+      'android',
+      {
+        version_required_android: '1.0.0',
+        lg_version_required_android: '9.0.0',
+        playStoreURL: 'https://apps.example/plain',
+        lg_playStoreURL: 'https://apps.example/pelmora',
+      },
+      'https://apps.example/pelmora',
+    ],
+    [
+      'a plain store address',
+      'ios',
+      { version_required_ios: '9.0.0', appStoreURL: 'https://apps.example/pelmora' },
+      'https://apps.example/pelmora',
+    ],
+  ])('%s on %s raises the gate', async (_name, os, table, storeAddress) => {
+    onPlatform(os);
+    storeTable('en-us', table);
     store.dispatch(app_Version('1.0.0'));
     renderLogin();
     fireEvent.press(await screen.findByTestId('Login.update'));
-    expect(open).toHaveBeenCalledWith('https://apps.example/pelmora');
+    if (storeAddress) expect(open).toHaveBeenCalledWith(storeAddress);
+  });
+
+  it('a prefixed required version that is not newer keeps the plain one from raising the gate', () => {
+    onPlatform('android');
+    storeTable('en-us', { version_required_android: '9.0.0', lg_version_required_android: '1.0.0' });
+    store.dispatch(app_Version('1.0.0'));
+    renderLogin();
+    expect(screen.queryByTestId('Login.newVerAvailable')).toBeNull();
   });
 });
 
 describe('language choice', () => {
-  it('switches and remembers a language that loads, keeps the old one when it fails', async () => {
-    serve({ json: { error: 0, result_data: { welcome: 'ยินดีต้อนรับ' } } }, { drop: true });
+  it('switches and remembers a language that loads, keeps the old texts when it fails', async () => {
+    const sent = serve({ json: { error: 0, result_data: { welcome: 'ยินดีต้อนรับ' } } }, { drop: true });
     const { setLocale } = renderWithProviders(
       <Login
         navigation={{ reset: jest.fn(), navigate: jest.fn() } as never}
@@ -318,6 +346,12 @@ describe('language choice', () => {
     await settle();
     expect(setLocale).toHaveBeenCalledTimes(1);
     expect(storageValues.get('@lang')).toBe('th-th');
-    expect(store.getState().stateApp.lang).toBe('th-th');
+    // the store keeps the chosen language; only the texts stay as they were
+    expect(store.getState().stateApp.lang).toBe('zh-cn');
+    // each table is asked for in the language just picked
+    expect(sent.map((r) => [JSON.parse(r.body ?? '{}').lang, r.headers['X-Lang']])).toEqual([
+      ['th-th', 'th-th'],
+      ['zh-cn', 'zh-cn'],
+    ]);
   });
 });

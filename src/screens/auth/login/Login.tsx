@@ -10,11 +10,11 @@ import * as MemberApi from '@/api/MemberApi';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
-import { useAlive } from '@/screens/auth/shared/useAlive';
 import { MemberArea } from '@/screens/navigation/lazyScreens';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { appUserSession, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
+import { useAlive } from '@/screens/shared/useAlive';
+import { appUserSession, app_Lang, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
@@ -55,7 +55,7 @@ const initialForm: Form = { username: '', password: '' };
 function portalUser({ id, email }: Record<string, unknown>): Record<string, unknown> {
   return { ...(id !== undefined && { id }), ...(email !== undefined && { email }) };
 }
-const isIos = Platform.OS === 'ios';
+const isIos = () => Platform.OS === 'ios';
 
 export function Login({ navigation }: Props) {
   const { t, locale, setLocale } = useContext(LocalizationContext);
@@ -76,16 +76,16 @@ export function Login({ navigation }: Props) {
   const remembered = useRememberedId((saved) => setForm((f) => ({ ...f, username: saved })));
 
   // checkVersion: decided once the installed version is known; the gate, once up, stays.
-  // The required version and the store addresses are settings served with the texts: plain keys, no "lg_".
+  // The required version and the store addresses come with the texts, under the screen's own rule.
   const [versionChecked, setVersionChecked] = useState(false);
   if (!versionChecked && version) {
     setVersionChecked(true);
-    if (needsUpdate(version, t(isIos ? 'version_required_ios' : 'version_required_android')))
+    if (needsUpdate(version, tr(isIos() ? 'version_required_ios' : 'version_required_android')))
       setForceUpdate(true);
   }
 
   const showError = (message: unknown) =>
-    showToast({ type: 'error', text1: textOf(message) ?? t('outOfExpectation') });
+    showToast({ type: 'error', text1: textOf(message) ?? tr('outOfExpectation') });
 
   /** The one toast for a step that ended without an envelope to read. */
   const showFailure = (e: unknown) => {
@@ -174,11 +174,14 @@ export function Login({ navigation }: Props) {
     await requestToken(signIn, sent, onRefused);
   };
 
-  // The store's language is the one owner: the context's setLocale switches it.
+  // The store takes the chosen language at once, so the table request asks in it;
+  // the texts switch only once its table has come.
   const onLangSelect = (code: string) => {
     LoadingOverlay.show();
+    dispatch(app_Lang(code));
     getLang(code, (reported, ok) => {
       if (ok) {
+        dispatch(app_Lang(reported));
         setLocale(reported);
         storage.setItem(LANG_KEY, reported).catch(() => undefined);
       }
@@ -187,7 +190,7 @@ export function Login({ navigation }: Props) {
   };
 
   const openStore = () => {
-    const url = t(isIos ? 'appStoreURL' : 'playStoreURL');
+    const url = tr(isIos() ? 'appStoreURL' : 'playStoreURL');
     if (isStoreAddress(url)) openURL(url).catch(() => undefined);
   };
 

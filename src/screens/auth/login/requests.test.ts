@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { setBackendURL } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 import { testStore } from '@test/services';
 
 import { passwordGrant, portalLogin, type GrantResult, type HandOver, type PortalSignIn } from './requests';
 
 function serve(reply: FakeReply) {
-  const f = fakeFetch(reply);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(reply);
   return f.sent;
 }
 

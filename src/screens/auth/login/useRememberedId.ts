@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { storage } from '@/platform/storage';
-import { useAlive } from '@/screens/auth/shared/useAlive';
+import { useAlive } from '@/screens/shared/useAlive';
 
 export const MOBILE_KEY = '@mobile';
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { CurrencyOption } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
 import { screenEntry } from '@/i18n';
-import { CodeChannels } from '@/screens/auth/shared/CodeChannels';
-import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { channelTexts, CodeChannels } from '@/screens/auth/shared/CodeChannels';
+import { PasswordField } from '@/screens/auth/shared/PasswordField';
+import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
-import { confirmationRule, lengthRule } from '@/ui/validation';
 
 import type { CheckedField } from './formChecks';
 import { offersSelfSend } from './formChecks';
@@ -71,27 +71,21 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
           style={styles.grow}
         />
       </View>
-      <View style={styles.passwordRow}>
-        <InputField
-          testID="Register.password"
-          value={form.Password}
-          label={tr('pwd')}
-          icon={{ name: 'lock' }}
-          secureTextEntry={!showPassword}
-          required
-          rules={[lengthRule(tr('inputMinCharacter'))]}
-          setCheck={setCheck('Password')}
-          errorMessage={textOf(errorMessages.Password)}
-          onChangeText={typed('Password')}
-          style={styles.grow}
-        />
-        <ShowPasswordToggle
-          shown={showPassword}
-          onToggle={() => dispatch({ type: 'passwordShownToggled' })}
-          label={tr('showPassword')}
-          testID="Register.togglePwdShow"
-        />
-      </View>
+      <PasswordField
+        testID="Register.password"
+        value={form.Password}
+        label={tr('pwd')}
+        icon={{ name: 'lock' }}
+        required
+        rules={passwordRules(tr('inputMinCharacter'))}
+        setCheck={setCheck('Password')}
+        errorMessage={textOf(errorMessages.Password)}
+        onChangeText={typed('Password')}
+        shown={showPassword}
+        onToggle={() => dispatch({ type: 'passwordShownToggled' })}
+        toggleLabel={tr('showPassword')}
+        toggleTestID="Register.togglePwdShow"
+      />
       <InputField
         testID="Register.confirmPassword"
         value={state.confirmPassword}
@@ -99,7 +93,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
         icon={{ name: 'lock' }}
         secureTextEntry={!showPassword}
         required
-        rules={[confirmationRule(form.Password, tr('confirmPwdAlert'))]}
+        rules={confirmationRules(form.Password, tr('confirmPwdAlert'))}
         setCheck={setCheck('confirmPassword')}
         onChangeText={(text) => dispatch({ type: 'confirmTyped', text })}
       />
@@ -125,17 +119,7 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
       <CodeChannels
         value={form.otp_method}
         onChange={(method) => dispatch({ type: 'channelChosen', method })}
-        labels={{
-          3: tr('receiveOTPbyTOLVI'),
-          1: tr('receiveOTP'),
-          4: 'WhatsApp',
-          2: tr('sendOTP'),
-        }}
-        stores={[
-          { title: 'Android', url: tr('tolvi_playstore_url') },
-          { title: 'Huawei', url: tr('tolvi_appgallery_url') },
-          { title: 'Apple', url: tr('tolvi_appstore_url') },
-        ]}
+        {...channelTexts(tr)}
         offerSelfSend={offersSelfSend(state.smsSetting, form.CountryCode)}
         tolviEntries={screenEntry(locale, 'reg_', 'tolvi_instruction')}
         comingSoon={tr('comingSoon') || ' (Coming Soon)'}
@@ -150,5 +134,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   mobileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   countryCode: { width: 100 },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
 });

@@ -13,7 +13,7 @@ import { testStore } from '@test/services';
 
 import { Register, SELF_SEND_WAIT_MS } from './Register';
 import { loadTables } from '../../../../demo/lang/tables';
-import { fakeFetch, type FakeReply } from '../../../../test/fakeFetch';
+import { fakeFetchBy, serveFetch, type FakeReply } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 
 // the test's own store, shared with the request layer
@@ -41,17 +41,29 @@ interface Sent {
 
 /** Answers each path from its own list of replies (the last repeats) and records what was sent. */
 function serve(routes: Record<string, FakeReply[]>, gates: Record<string, Promise<void>> = {}) {
-  const fakes = new Map(Object.entries(routes).map(([path, replies]) => [path, fakeFetch(...replies)]));
-  const sent: Sent[] = [];
-  globalThis.fetch = (async (url: string | URL | Request, init: RequestInit = {}) => {
-    const path = String(url).slice(API.length);
-    sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const fake = fakes.get(path);
-    if (!fake) throw new TypeError(`nothing serves ${path}`);
-    await gates[path];
-    return fake.fetch(url, init);
-  }) as typeof fetch;
-  return { sent, to: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) };
+  const answered = new Map<string, number>();
+  const fake = serveFetch(
+    fakeFetchBy(async ({ url }) => {
+      const path = url.slice(API.length);
+      const replies = routes[path];
+      if (!replies) throw new TypeError(`nothing serves ${path}`);
+      await gates[path];
+      const nth = answered.get(path) ?? 0;
+      answered.set(path, nth + 1);
+      return replies[Math.min(nth, replies.length - 1)];
+    }),
+  );
+  const sent = (): Sent[] =>
+    fake.sent.map(({ url, body }) => ({
+      path: url.slice(API.length),
+      body: body ? JSON.parse(body) : undefined,
+    }));
+  return {
+    to: (path: string) =>
+      sent()
+        .filter((s) => s.path === path)
+        .map((s) => s.body),
+  };
 }
 
 const agentData = {

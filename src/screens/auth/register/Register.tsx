@@ -9,11 +9,11 @@ import type { CodeDialogHandle } from '@/screens/auth/code/CodeDialog';
 import { CodeDialogs } from '@/screens/auth/shared/CodeDialogs';
 import { codeReducer, initialCode } from '@/screens/auth/shared/codeState';
 import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/requests';
-import type { SendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
-import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
-import { useAlive } from '@/screens/auth/shared/useAlive';
+import { sendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { OptionSheet } from '@/ui/OptionSheet';
@@ -165,21 +165,7 @@ export function Register({ navigation, route }: Props) {
     onOpen();
   }, []);
 
-  const selfSendTexts: SendOwnCodeTexts = {
-    step: (num) => tr('step', { num }),
-    instruction1: tr('sendOTPInstruction1', {
-      playerMobile: `+${form.CountryCode}${form.Mobile}`,
-      telToSend: `${code.selfSend.telToSend} `,
-    }),
-    instruction2: tr('sendOTPInstruction2', { otp: '' }),
-    instruction3: tr('sendOTPInstruction3'),
-    confirm: tr('confirmSendOutSMS'),
-    close: tr('close'),
-    continue: tr('continue'),
-    copy: tr('copy'),
-    copied: tr('copied'),
-    copyFailed: tr('copyFailed'),
-  };
+  const selfSendTexts = sendOwnCodeTexts(tr, `+${form.CountryCode}${form.Mobile}`, code.selfSend.telToSend);
 
   const closeCountries = () => dispatch({ type: 'countrySheet', show: false });
 

@@ -1,12 +1,11 @@
 import type { Dispatch } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { screenTranslator } from '@/i18n';
-import { ShowPasswordToggle } from '@/screens/auth/shared/ShowPasswordToggle';
+import { PasswordField } from '@/screens/auth/shared/PasswordField';
+import { confirmationRules, passwordRules, type PasswordMessages } from '@/screens/shared/passwordRules';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
-import { confirmationRules, passwordRules, type PasswordMessages } from './passwordCheck';
 import type { ResetAction, ResetState } from './resetState';
 
 interface Props {
@@ -23,27 +22,21 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
       <AppText large bold>
         {tr('setUpNewPassword')}
       </AppText>
-      <View style={styles.row}>
-        <InputField
-          testID="ResetPwd.password"
-          value={state.Password}
-          label={tr('newPassword')}
-          placeholder={tr('newPassword')}
-          icon={{ name: 'key' }}
-          secureTextEntry={!state.showPassword}
-          required
-          showAsterisk={false}
-          rules={passwordRules(messages)}
-          onChangeText={(text) => dispatch({ type: 'passwordTyped', text })}
-          style={styles.grow}
-        />
-        <ShowPasswordToggle
-          shown={state.showPassword}
-          onToggle={() => dispatch({ type: 'passwordShownToggled' })}
-          label={tr('showPassword')}
-          testID="ResetPwd.showPassword"
-        />
-      </View>
+      <PasswordField
+        testID="ResetPwd.password"
+        value={state.Password}
+        label={tr('newPassword')}
+        placeholder={tr('newPassword')}
+        icon={{ name: 'key' }}
+        required
+        showAsterisk={false}
+        rules={passwordRules(messages.tooShort)}
+        onChangeText={(text) => dispatch({ type: 'passwordTyped', text })}
+        shown={state.showPassword}
+        onToggle={() => dispatch({ type: 'passwordShownToggled' })}
+        toggleLabel={tr('showPassword')}
+        toggleTestID="ResetPwd.showPassword"
+      />
       <InputField
         testID="ResetPwd.confirmPassword"
         value={state.PasswordConfirmation}
@@ -53,14 +46,9 @@ export function NewPasswordFields({ tr, messages, state, dispatch }: Props) {
         secureTextEntry={!state.showPassword}
         required
         showAsterisk={false}
-        rules={confirmationRules(state.Password, messages)}
+        rules={confirmationRules(state.Password, messages.mismatch)}
         onChangeText={(text) => dispatch({ type: 'confirmationTyped', text })}
       />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  grow: { flex: 1 },
-});

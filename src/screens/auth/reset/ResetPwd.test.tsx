@@ -13,7 +13,7 @@ import { testStore } from '@test/services';
 
 import { ResetPwd } from './ResetPwd';
 import { loadTables } from '../../../../demo/lang/tables';
-import { fakeFetch, type FakeReply, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeReply, type SentRequest, serveReplies } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { disabled, press, settle, type } from '../../../../test/screenActions';
 
@@ -58,8 +58,7 @@ const codeSent: FakeReply = { json: { error: 0, result_data: { auth: 'A1', sendM
 
 let sent: SentRequest[];
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   sent = f.sent;
 }
 
@@ -509,6 +508,29 @@ describe('texts', () => {
     expect(screen.getByTestId('ResetPwd.next')).toHaveTextContent(next);
     expect(screen.getByText(plain.whatLoginCredentials)).toBeTruthy();
   });
+
+  it.each<[string, FakeReply[], Parameters<typeof showToast>[0]]>([
+    [
+      'a mobile check answered with a page',
+      [link, token, { text: '<html>' }],
+      { type: 'error', text1: 'The reset went wrong' },
+    ],
+    [
+      'a mobile check refused without a message',
+      [link, token, { json: { error: 107 } }],
+      { type: 'error', text2: 'The reset went wrong', visibilityTime: 4000 },
+    ],
+  ])(
+    '%s says the screen\'s own "reset_outOfExpectation" before the common one',
+    async (_name, replies, shown) => {
+      storeTable('en-us', { ...en, reset_outOfExpectation: 'The reset went wrong' } as Table);
+      serve(countryCodes, smsSetting(), ...replies);
+      renderReset();
+      await toPasswordStep('demo');
+      await press('ResetPwd.next');
+      expect(toast).toHaveBeenCalledWith(shown);
+    },
+  );
 });
 
 describe('going back', () => {

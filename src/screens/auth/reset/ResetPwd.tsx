@@ -17,17 +17,17 @@ import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { CodeDialogs } from '@/screens/auth/shared/CodeDialogs';
 import { codeReducer, initialCode } from '@/screens/auth/shared/codeState';
 import { countryRows, resendCode, verifyCode } from '@/screens/auth/shared/requests';
-import type { SendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
-import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
+import { sendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { confirmationProblem, type PasswordMessages } from '@/screens/shared/passwordRules';
+import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { OptionSheet } from '@/ui/OptionSheet';
 import { Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
-import { confirmationProblem, type PasswordMessages } from './passwordCheck';
 import {
   answerSecurityQuestion,
   askSecurityQuestion,
@@ -59,11 +59,11 @@ export function ResetPwd({ navigation }: Props) {
     tooShort: tr('inputMinCharacter'),
     mismatch: tr('samePwdAlert'),
   };
-  const badReply = () => showToast({ type: 'error', text1: t('outOfExpectation') });
+  const badReply = () => showToast({ type: 'error', text1: tr('outOfExpectation') });
   const serverError = (envelope: ResponseEnvelope) =>
     showToast({
       type: 'error',
-      text2: textOf(envelope.error_message) ?? t('outOfExpectation'),
+      text2: textOf(envelope.error_message) ?? tr('outOfExpectation'),
       visibilityTime: LONG_TOAST_MS,
     });
   const portalError = (envelope: ResponseEnvelope) =>
@@ -125,7 +125,7 @@ export function ResetPwd({ navigation }: Props) {
   const onResetBtnPress = () => {
     if (isEmailAddress(loginID)) return;
     // A mistyped password is never sent; its length is the servers' to judge.
-    const problem = confirmationProblem(state.Password, state.PasswordConfirmation, messages);
+    const problem = confirmationProblem(state.Password, state.PasswordConfirmation, messages.mismatch);
     if (problem !== '') {
       showToast({ type: 'error', text1: problem });
       return;
@@ -144,7 +144,7 @@ export function ResetPwd({ navigation }: Props) {
         openCodeDialog();
       },
       refused: (envelope) =>
-        showToast({ type: 'error', text1: textOf(envelope.error_message) ?? t('outOfExpectation') }),
+        showToast({ type: 'error', text1: textOf(envelope.error_message) ?? tr('outOfExpectation') }),
       unexpected: badReply,
     });
   };
@@ -199,21 +199,7 @@ export function ResetPwd({ navigation }: Props) {
     });
   };
 
-  const selfSendTexts: SendOwnCodeTexts = {
-    step: (num) => tr('step', { num }),
-    instruction1: tr('sendOTPInstruction1', {
-      playerMobile: `+${playerMobile(state)}`,
-      telToSend: `${code.selfSend.telToSend} `,
-    }),
-    instruction2: tr('sendOTPInstruction2', { otp: '' }),
-    instruction3: tr('sendOTPInstruction3'),
-    confirm: tr('confirmSendOutSMS'),
-    close: tr('close'),
-    continue: tr('continue'),
-    copy: tr('copy'),
-    copied: tr('copied'),
-    copyFailed: tr('copyFailed'),
-  };
+  const selfSendTexts = sendOwnCodeTexts(tr, `+${playerMobile(state)}`, code.selfSend.telToSend);
 
   return (
     <View style={styles.screen} testID="ResetPwd">

@@ -2,14 +2,14 @@ import type { Dispatch } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { screenEntry, type screenTranslator } from '@/i18n';
-import { CodeChannels, CHANNEL_KEYS } from '@/screens/auth/shared/CodeChannels';
+import { channelTexts, CodeChannels, CHANNEL_KEYS } from '@/screens/auth/shared/CodeChannels';
+import type { PasswordMessages } from '@/screens/shared/passwordRules';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
 import { offersSelfSend } from './channels';
 import { NewPasswordFields } from './NewPasswordFields';
-import type { PasswordMessages } from './passwordCheck';
 import { mobileOf, type ResetAction, type ResetState } from './resetState';
 import { StepButtons } from './StepButtons';
 
@@ -99,17 +99,7 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
             <CodeChannels
               value={state.otp_method}
               onChange={(method) => dispatch({ type: 'channelChosen', method })}
-              labels={{
-                3: tr('receiveOTPbyTOLVI'),
-                1: tr('receiveOTP'),
-                4: 'WhatsApp',
-                2: tr('sendOTP'),
-              }}
-              stores={[
-                { title: 'Android', url: tr('tolvi_playstore_url') },
-                { title: 'Huawei', url: tr('tolvi_appgallery_url') },
-                { title: 'Apple', url: tr('tolvi_appstore_url') },
-              ]}
+              {...channelTexts(tr)}
               offerSelfSend={offersSelfSend(state.smsSetting, state.loginID, mobileOf(state).CountryCode)}
               tolviEntries={screenEntry(locale, 'reset_', 'tolvi_instruction')}
               comingSoon=" (Coming Soon)"

@@ -1,4 +1,5 @@
 import { OTP_METHODS, type OtpMethod } from '@/api/contracts';
+import { takesPassword } from '@/screens/shared/passwordRules';
 import type { SheetOption } from '@/ui/OptionSheet';
 
 import { isAllDigits, nextStep } from './steps';
@@ -54,8 +55,6 @@ export const initialReset: ResetState = {
   smsSetting: {},
 };
 
-const NO_WHITE_SPACE = /^\S*$/;
-
 const forward = (state: ResetState): StepsState =>
   goForward(state.wizard, nextStep(state.wizard.steps, state.loginID));
 
@@ -75,7 +74,7 @@ export function resetReducer(state: ResetState, action: ResetAction): ResetState
       return action.text === '' || isAllDigits(action.text) ? { ...state, Mobile: action.text } : state;
     case 'passwordTyped':
       // A new password needs its confirmation typed again.
-      return NO_WHITE_SPACE.test(action.text)
+      return takesPassword(action.text)
         ? { ...state, Password: action.text, PasswordConfirmation: '' }
         : state;
     case 'confirmationTyped':

@@ -15,6 +15,18 @@ export const CHANNEL_KEYS: Record<OtpMethod, string> = {
   2: 'sendOTP',
 };
 
+/** The channels' labels and the code app's store pages, in the screen's own words. */
+export function channelTexts(tr: (key: string) => string): Pick<Props, 'labels' | 'stores'> {
+  return {
+    labels: { 3: tr('receiveOTPbyTOLVI'), 1: tr('receiveOTP'), 4: 'WhatsApp', 2: tr('sendOTP') },
+    stores: [
+      { title: 'Android', url: tr('tolvi_playstore_url') },
+      { title: 'Huawei', url: tr('tolvi_appgallery_url') },
+      { title: 'Apple', url: tr('tolvi_appstore_url') },
+    ],
+  };
+}
+
 interface Props {
   value: OtpMethod;
   onChange: (method: OtpMethod) => void;

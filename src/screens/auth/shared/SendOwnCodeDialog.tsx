@@ -20,6 +20,26 @@ export interface SendOwnCodeTexts {
   copyFailed: string;
 }
 
+/** The dialog's texts in the screen's own words; `playerMobile` is the number the member texts from. */
+export function sendOwnCodeTexts(
+  tr: (key: string, values?: Record<string, unknown>) => string,
+  playerMobile: string,
+  telToSend: string,
+): SendOwnCodeTexts {
+  return {
+    step: (num) => tr('step', { num }),
+    instruction1: tr('sendOTPInstruction1', { playerMobile, telToSend: `${telToSend} ` }),
+    instruction2: tr('sendOTPInstruction2', { otp: '' }),
+    instruction3: tr('sendOTPInstruction3'),
+    confirm: tr('confirmSendOutSMS'),
+    close: tr('close'),
+    continue: tr('continue'),
+    copy: tr('copy'),
+    copied: tr('copied'),
+    copyFailed: tr('copyFailed'),
+  };
+}
+
 interface Props {
   texts: SendOwnCodeTexts;
   /** the number the member texts the code to */

@@ -10,7 +10,7 @@ import { appLogin, appUserSession, setBackendURL, userAccount, type AppStore } f
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
-import type { FakeReply } from '@test/fakeFetch';
+import { fakeFetchBy, serveFetch, type FakeReply } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { disabled, settle, type } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -50,20 +50,13 @@ function serve(overrides: Record<string, FakeReply> = {}) {
     'MEMBERS-CHIPS': ok({ chips: '350', transaction: [] }),
     ...overrides,
   };
-  globalThis.fetch = jest.fn(async (url: string | URL | Request, init: RequestInit = {}) => {
-    const path = new URL(String(url)).pathname.replace(/^\/member\/API\//, '');
-    sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const reply = replies[path] ?? { drop: true };
-    if ('hang' in reply) {
-      return new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      });
-    }
-    if ('drop' in reply) throw new TypeError('Network request failed');
-    const text = 'json' in reply ? JSON.stringify(reply.json) : 'text' in reply ? reply.text : '';
-    const status = ('status' in reply && reply.status) || 200;
-    return { ok: status < 300, status, text: async () => text } as Response;
-  }) as unknown as typeof fetch;
+  serveFetch(
+    fakeFetchBy(({ url, body }) => {
+      const path = new URL(url).pathname.replace(/^\/member\/API\//, '');
+      sent.push({ path, body: body ? JSON.parse(body) : undefined });
+      return replies[path] ?? { drop: true };
+    }),
+  );
 }
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
 

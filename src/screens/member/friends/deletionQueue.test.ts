@@ -113,7 +113,7 @@ describe('the deletion queue', () => {
     queue.add('request', 'carol', send);
     queue.stopAll();
     expect(jest.getTimerCount()).toBe(0);
-    expect(queue.snapshot()).toEqual({ friend: new Map(), request: new Map() });
+    expect(queue.snapshot()).toEqual({ friend: new Map(), request: new Map(), message: new Map() });
     // the same friend queued again, then the first request's reply arrives
     queue.add('friend', '1', send);
     finish[0]();

@@ -1,5 +1,5 @@
-/** What a queued deletion removes: a friendship, or a request sent or received. */
-export type DeletionKind = 'friend' | 'request';
+/** What a queued deletion removes: a friendship, a request sent or received, or an inbox message. */
+export type DeletionKind = 'friend' | 'request' | 'message';
 
 /** Every deletion waits this long, and may be withdrawn meanwhile. */
 export const DELETION_COUNTDOWN_MS = 3000;
@@ -42,14 +42,22 @@ interface Entry {
  * `ref` is a different deletion.
  */
 export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): DeletionQueue {
-  const entries: Record<DeletionKind, Map<string, Entry>> = { friend: new Map(), request: new Map() };
+  const entries: Record<DeletionKind, Map<string, Entry>> = {
+    friend: new Map(),
+    request: new Map(),
+    message: new Map(),
+  };
   const listeners = new Set<() => void>();
   const deletionsOf = (kind: DeletionKind) =>
     new Map([...entries[kind]].map(([id, entry]) => [id, entry.deletion] as const));
-  let snapshot: DeletionSnapshot = { friend: new Map(), request: new Map() };
+  let snapshot: DeletionSnapshot = { friend: new Map(), request: new Map(), message: new Map() };
 
   const changed = () => {
-    snapshot = { friend: deletionsOf('friend'), request: deletionsOf('request') };
+    snapshot = {
+      friend: deletionsOf('friend'),
+      request: deletionsOf('request'),
+      message: deletionsOf('message'),
+    };
     listeners.forEach((listener) => listener());
   };
 

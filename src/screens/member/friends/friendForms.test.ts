@@ -50,6 +50,8 @@ describe('the chip amount', () => {
     ['an empty input empties the amount', '10', '', '100', ''],
     ['a balance given as a number', '', '350', 350, '350'],
     ['a balance with a fraction', '', '350', '350.5', '350'],
+    // the chips screen's rule: a balance the server sends with blanks round it still counts
+    ['a balance with blanks round it', '', '50', ' 100 ', '50'],
     ['a balance that is no number takes nothing', '', '1', 'abc', ''],
     ['a missing balance takes nothing', '', '1', undefined, ''],
     ['long numbers compared exactly, not as floats', '', '9007199254740993', '9007199254740992', ''],

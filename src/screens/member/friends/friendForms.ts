@@ -1,6 +1,5 @@
-import { Big } from 'big.js';
-
 import type { SendFriendRequestBody } from '@/api/contracts';
+import { hasAmount, readAmount, readChips } from '@/screens/member/chips/amount';
 
 export type RequestForm = SendFriendRequestBody;
 
@@ -8,8 +7,6 @@ export const EMPTY_REQUEST_FORM: RequestForm = { UserID: '', mobile: '', referre
 
 // Digits only, the first not 0: a mobile number. A leading 0 makes the same digits a user ID.
 const MOBILE = /^[1-9][0-9]*$/;
-// A whole number of chips without a leading zero.
-const WHOLE = /^[1-9][0-9]*$/;
 
 /** Sorts what was typed into the mobile number or the user ID; the other is emptied. */
 export function typeMobileOrUserId(form: RequestForm, text: string): RequestForm {
@@ -23,27 +20,15 @@ export const mobileOrUserId = (form: RequestForm): string => (form.mobile !== ''
 export const canSendRequest = (form: RequestForm): boolean =>
   form.mobile.length > 6 || form.UserID !== '' || form.referrerCode !== '';
 
-/** A chip balance as a number, or nothing when it is not one. */
-function balanceOf(chips: unknown): Big | undefined {
-  if (typeof chips !== 'string' && typeof chips !== 'number') return undefined;
-  try {
-    return new Big(chips);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * The amount after a change of the input: empty when emptied; the typed text
- * when it is a whole number without a leading zero and not above the balance
- * (compared exactly, however long); otherwise the amount stays as it was.
+ * The amount after a change of the input, by the chips screen's rule: empty
+ * when emptied, the typed amount when the rule takes it, else as it was.
  */
 export function typeChipAmount(previous: string, text: string, balance: unknown): string {
-  if (text === '') return '';
-  if (!WHOLE.test(text)) return previous;
-  const most = balanceOf(balance);
-  return most !== undefined && new Big(text).lte(most) ? text : previous;
+  const change = readAmount(text, readChips(balance));
+  if (change.kind === 'empty') return '';
+  return change.kind === 'taken' ? change.amount : previous;
 }
 
 /** "confirm" needs an amount above 0, which only an accepted amount is. */
-export const canTransfer = (amount: string): boolean => WHOLE.test(amount);
+export const canTransfer = hasAmount;

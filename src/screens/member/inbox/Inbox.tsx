@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { screenTranslator, useLocalization } from '@/i18n';
-import { sendWithOverlay } from '@/screens/auth/shared/sendWithOverlay';
-import { useAlive } from '@/screens/auth/shared/useAlive';
 import type { DeletionKind } from '@/screens/member/friends/deletionQueue';
 import { useDeletionQueue } from '@/screens/member/friends/useDeletionQueue';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
+import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
+import { useAlive } from '@/screens/shared/useAlive';
 import { useAppSelector } from '@/store';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
@@ -20,7 +20,7 @@ import { deleteMessage, openMessage, reloadInbox } from './requests';
 const ROUTE = 'inbox';
 // The screen's own queue holds messages alone; of the queue's kinds, which name the
 // friends screen's deletions, this one stands for a message here.
-const MESSAGE: DeletionKind = 'friend';
+const MESSAGE: DeletionKind = 'message';
 
 const keyOf = (row: Row) => row.key;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -18,7 +18,7 @@ import { appUserSession, setBackendURL, userInfo } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
-import type { SentRequest } from '@test/fakeFetch';
+import { fakeFetchBy, restoreFetchAfterEach, serveFetch, type SentRequest } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -55,17 +55,13 @@ beforeAll(async () => {
 type Answer = { json: unknown; status?: number } | { drop: true };
 
 /** A fetch that answers by address and records what was sent. */
-function serve(answers: Record<string, Answer | (() => Answer)>) {
-  const sent: SentRequest[] = [];
-  globalThis.fetch = (async (url: string, init: RequestInit = {}) => {
-    sent.push({ url, method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> });
-    const found = answers[url];
-    const answer = typeof found === 'function' ? found() : (found ?? { json: {}, status: 404 });
-    if ('drop' in answer) throw new TypeError('Network request failed');
-    const status = answer.status ?? 200;
-    return { ok: status < 300, status, text: async () => JSON.stringify(answer.json) } as Response;
-  }) as typeof fetch;
-  return sent;
+function serve(answers: Record<string, Answer | (() => Answer)>): SentRequest[] {
+  return serveFetch(
+    fakeFetchBy(({ url }) => {
+      const found = answers[url];
+      return typeof found === 'function' ? found() : (found ?? { json: {}, status: 404 });
+    }),
+  ).sent;
 }
 
 const album = (photo: unknown) => ({ json: { item: [{ Photos: [{ photo }] }] } });
@@ -119,7 +115,7 @@ const press = async (id: string) => {
 };
 const toasts = () => toast.mock.calls.map(([t]) => ({ type: t.type, text1: t.text1, text2: t.text2 }));
 
-const realFetch = globalThis.fetch;
+restoreFetchAfterEach();
 beforeEach(() => {
   const store = testStore();
   store.dispatch(setBackendURL({ backendURL: BACKEND, client_id: 'c', client_secret: 's' }));
@@ -131,9 +127,6 @@ beforeEach(() => {
   clipboardFake.refuse = false;
   galleryFake.reset();
   socialShareFake.reset();
-});
-afterEach(() => {
-  globalThis.fetch = realFetch;
 });
 
 describe('Invite, on every visit', () => {

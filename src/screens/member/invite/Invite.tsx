@@ -87,7 +87,7 @@ export function Invite() {
       if (text && stillShown(v)) setResolvedContent(text);
     } else if (result.kind === 'refused') {
       const { error_message, result: outcome } = result.envelope;
-      showToast({ type: 'error', text1: textOf(error_message) ?? textOf(outcome) ?? t('outOfExpectation') });
+      showToast({ type: 'error', text1: textOf(error_message) ?? textOf(outcome) ?? tr('outOfExpectation') });
     } else {
       console.info('invitation QR not loaded', result.kind);
     }

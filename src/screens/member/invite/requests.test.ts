@@ -5,7 +5,7 @@ import { settings } from '@/config/settings';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { appLogin, appUserSession, setBackendURL } from '@/store';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 import { testStore } from '@test/services';
 
 import { getAdvertisingImage, getAdvertisingText, getUserQR } from './requests';
@@ -16,8 +16,7 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const restart = navigate as jest.MockedFunction<typeof navigate>;
 
 function serve(...replies: FakeReply[]) {
-  const { fetch, sent } = fakeFetch(...replies);
-  globalThis.fetch = fetch;
+  const { sent } = serveReplies(...replies);
   return sent;
 }
 

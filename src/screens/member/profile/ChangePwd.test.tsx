@@ -12,7 +12,7 @@ import { appLogin, appUserSession, setBackendURL, type AppStore } from '@/store'
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
-import { fakeFetch, type FakeReply, type SentRequest } from '@test/fakeFetch';
+import { type FakeReply, type SentRequest, serveReplies } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { disabled, settle, type } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -38,8 +38,7 @@ const nav = createNavigationContainerRef<Routes>();
 let store: AppStore;
 let sent: SentRequest[];
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   sent = f.sent;
 }
 

@@ -11,6 +11,7 @@ import { forgetStoredPair } from '@/screens/auth/login/quickSignIn/storedPair';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
 import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
@@ -23,10 +24,8 @@ import { showToast } from '@/ui/toast';
 
 import {
   allFilled,
-  confirmRules,
   EMPTY_FORM,
   firstFailing,
-  newPasswordRules,
   typed,
   UNCHECKED,
   type CheckForm,
@@ -62,8 +61,8 @@ export function ChangePwd({ navigation }: Props) {
     ),
   );
 
-  const newRules = newPasswordRules(tr('inputMinCharacter'));
-  const confirmationRules = confirmRules(form.NewPassword, tr('samePwdAlert'));
+  const newRules = passwordRules(tr('inputMinCharacter'));
+  const confirmRules = confirmationRules(form.NewPassword, tr('samePwdAlert'));
   const change = (field: keyof PasswordForm) => (text: string) => setForm((f) => typed(f, field, text));
   const report = (field: keyof CheckForm) => (valid: boolean) =>
     setCheckform((c) => ({ ...c, [field]: valid }));
@@ -154,7 +153,7 @@ export function ChangePwd({ navigation }: Props) {
           setCheck: report('NewPassword'),
         })}
         {passwordField('ConfirmPassword', tr('confirmPwd'), {
-          rules: confirmationRules,
+          rules: confirmRules,
           setCheck: report('ConfirmPassword'),
         })}
         <AppButton

@@ -18,7 +18,7 @@ import {
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
-import type { FakeReply } from '@test/fakeFetch';
+import { fakeFetchBy, serveFetch, type FakeReply } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -51,12 +51,6 @@ let replies: Record<string, FakeReply>;
 // hanging replies, by path, answered when the test says
 let held: Record<string, ((reply: FakeReply) => void)[]>;
 
-function respond(reply: FakeReply): Response {
-  const text = 'json' in reply ? JSON.stringify(reply.json) : 'text' in reply ? reply.text : '';
-  const status = ('status' in reply && reply.status) || 200;
-  return { ok: status < 300, status, text: async () => text } as Response;
-}
-
 function serve(overrides: Record<string, FakeReply> = {}) {
   sent = [];
   held = {};
@@ -69,15 +63,15 @@ function serve(overrides: Record<string, FakeReply> = {}) {
     INBOX: ok([]),
     ...overrides,
   };
-  globalThis.fetch = jest.fn(async (url: string | URL | Request, init: RequestInit = {}) => {
-    const path = new URL(String(url)).pathname.replace(/^\/member\/API\//, '');
-    sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const reply = replies[path] ?? { drop: true };
-    if ('hang' in reply)
-      return new Promise<Response>((resolve) => (held[path] ??= []).push((r) => resolve(respond(r))));
-    if ('drop' in reply) throw new TypeError('Network request failed');
-    return respond(reply);
-  }) as unknown as typeof fetch;
+  serveFetch(
+    fakeFetchBy(({ url, body }) => {
+      const path = new URL(url).pathname.replace(/^\/member\/API\//, '');
+      sent.push({ path, body: body ? JSON.parse(body) : undefined });
+      const reply = replies[path] ?? { drop: true };
+      if ('hang' in reply) return new Promise<FakeReply>((resolve) => (held[path] ??= []).push(resolve));
+      return reply;
+    }),
+  );
 }
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
 

@@ -1,4 +1,4 @@
-import { confirmationRule, lengthRule, type ValidationRule } from '@/ui/validation';
+import { takesPassword } from '@/screens/shared/passwordRules';
 
 export interface PasswordForm {
   OldPassword: string;
@@ -16,12 +16,10 @@ export interface CheckForm {
 
 export const UNCHECKED: CheckForm = { NewPassword: false, ConfirmPassword: false };
 
-const WHITE_SPACE = /\s/;
-
 /** The form after the member typed into a field; a new password with white space is refused. */
 export function typed(form: PasswordForm, field: keyof PasswordForm, text: string): PasswordForm {
   if (field !== 'NewPassword') return { ...form, [field]: text };
-  if (WHITE_SPACE.test(text)) return form;
+  if (!takesPassword(text)) return form;
   // A changed new password must be confirmed afresh.
   return { ...form, NewPassword: text, ConfirmPassword: '' };
 }
@@ -33,10 +31,3 @@ export const allFilled = (form: PasswordForm) =>
 export function firstFailing(check: CheckForm): keyof CheckForm | undefined {
   return (['NewPassword', 'ConfirmPassword'] as const).find((field) => !check[field]);
 }
-
-export const newPasswordRules = (message: string): ValidationRule[] => [lengthRule(message)];
-
-/** Equal to the new password, character for character. */
-export const confirmRules = (newPassword: string, message: string): ValidationRule[] => [
-  confirmationRule(newPassword, message),
-];

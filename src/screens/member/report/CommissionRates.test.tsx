@@ -7,7 +7,7 @@ import { appUserSession, setBackendURL, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
-import { fakeFetch, type FakeReply, type SentRequest } from '@test/fakeFetch';
+import { fakeFetchBy, serveFetch, type FakeReply, type SentRequest } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -23,11 +23,12 @@ let sent: SentRequest[];
 let overlay: string[];
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    overlay.push('request');
-    return f.fetch(...args);
-  }) as typeof fetch;
+  const f = serveFetch(
+    fakeFetchBy((_request, nth) => {
+      overlay.push('request');
+      return replies[Math.min(nth, replies.length - 1)];
+    }),
+  );
   sent = f.sent;
 }
 

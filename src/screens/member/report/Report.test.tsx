@@ -8,6 +8,7 @@ import { monthPickerFake } from '@/platform/monthPicker/fake';
 import { appUserSession, setBackendURL, type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
+import { fakeFetchBy, serveFetch, type FakeReply } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -31,20 +32,22 @@ let asked: Pending[];
 /** A backend whose report replies the test hands out one by one, in any order. */
 function backend() {
   asked = [];
-  globalThis.fetch = jest.fn(
-    (_url: string | URL | Request, init: RequestInit = {}) =>
-      new Promise<Response>((resolve, reject) => {
-        const answer = async (reply: unknown, status = 200) => {
-          resolve({ ok: status < 300, status, text: async () => JSON.stringify(reply) } as Response);
-          await settle();
-        };
-        const drop = async () => {
-          reject(new TypeError('Network request failed'));
-          await settle();
-        };
-        asked.push({ date: JSON.parse(String(init.body)).date, answer, drop });
-      }),
-  ) as unknown as typeof fetch;
+  serveFetch(
+    fakeFetchBy(
+      ({ body }) =>
+        new Promise<FakeReply>((resolve) => {
+          const answer = async (reply: unknown, status = 200) => {
+            resolve({ json: reply, status });
+            await settle();
+          };
+          const drop = async () => {
+            resolve({ drop: true });
+            await settle();
+          };
+          asked.push({ date: JSON.parse(String(body)).date, answer, drop });
+        }),
+    ),
+  );
 }
 
 const ok = (result_data: unknown) => ({ error: 0, result: 'success', error_message: '', result_data });

@@ -14,6 +14,7 @@ import { appUserSession, setBackendURL, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { showToast } from '@/ui/toast';
 
+import { fakeFetchBy, serveFetch, type FakeReply } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 import { testStore } from '@test/services';
@@ -40,25 +41,27 @@ let events: string[];
 /** A backend whose replies the test hands out one by one, in any order. */
 function backend() {
   asked = [];
-  globalThis.fetch = jest.fn(
-    (url: string | URL | Request, init: RequestInit = {}) =>
-      new Promise<Response>((resolve, reject) => {
-        const path = String(url).replace(/^.*\/member\/(API\/)?/, '') as Path;
-        events.push(`request ${path}`);
-        asked.push({
-          path,
-          body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
-          answer: async (reply, status = 200) => {
-            resolve({ ok: status < 300, status, text: async () => JSON.stringify(reply) } as Response);
-            await settle();
-          },
-          drop: async () => {
-            reject(new TypeError('Network request failed'));
-            await settle();
-          },
-        });
-      }),
-  ) as unknown as typeof fetch;
+  serveFetch(
+    fakeFetchBy(
+      ({ url, body }) =>
+        new Promise<FakeReply>((resolve) => {
+          const path = url.replace(/^.*\/member\/(API\/)?/, '') as Path;
+          events.push(`request ${path}`);
+          asked.push({
+            path,
+            body: body === undefined ? undefined : JSON.parse(body),
+            answer: async (reply, status = 200) => {
+              resolve({ json: reply, status });
+              await settle();
+            },
+            drop: async () => {
+              resolve({ drop: true });
+              await settle();
+            },
+          });
+        }),
+    ),
+  );
 }
 
 const waiting = (path: Path) => asked.filter((a) => a.path === path);

@@ -103,7 +103,7 @@ export function ShareProfitScreen() {
       );
     } catch (e) {
       // a job's own reason; anything else (a key or IV setting that is not 32 hex digits, say) is unexpected
-      const reason = e instanceof ShareJobError ? e.reason : { text: say.t('outOfExpectation') };
+      const reason = e instanceof ShareJobError ? e.reason : { text: say.tr('outOfExpectation') };
       if (reason) errorToast(reasonText(say.tr, reason));
       return;
     } finally {
@@ -129,16 +129,16 @@ export function ShareProfitScreen() {
         errorToast(
           textOf(result.envelope.error_message) ??
             textOf(result.envelope.result) ??
-            say.t('outOfExpectation'),
+            say.tr('outOfExpectation'),
         );
         return;
       case 'unexpected':
-        errorToast(say.t('outOfExpectation'));
+        errorToast(say.tr('outOfExpectation'));
         return;
       case 'failed':
         // an expired login has its own message as the session ends
         if (result.error.kind === 'http' && result.error.status === 401) return;
-        errorToast(isNoReply(result.error) ? say.t('serverUnreachable') : say.t('outOfExpectation'));
+        errorToast(isNoReply(result.error) ? say.tr('serverUnreachable') : say.tr('outOfExpectation'));
     }
   };
 

@@ -6,7 +6,7 @@ import { ENGLISH } from '@/i18n/english';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showToast } from '@/ui/toast';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { GameContext, type GameContextValue } from '../GameContext';
@@ -22,8 +22,7 @@ const LOGIN_USER = { id: 1001, email: 'player@example.com' };
 const FIELDS = ['email', 'password', 'newPassword1', 'newPassword2'] as const;
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return () => f.sent.map((r) => ({ url: r.url, body: JSON.parse(r.body ?? 'null') }));
 }
 

@@ -5,7 +5,7 @@ import { NO_REFERRER } from '@/api/contracts';
 import { ENGLISH } from '@/i18n/english';
 import { showToast } from '@/ui/toast';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { GameRegister } from './GameRegister';
@@ -27,8 +27,7 @@ function renderRegister(params?: Record<string, unknown>) {
 }
 
 function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return () => f.sent.map((r) => JSON.parse(r.body ?? 'null'));
 }
 

@@ -6,16 +6,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PortalRegisterBody } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenTranslator } from '@/i18n';
-import { sendWithOverlay, settle } from '@/screens/auth/shared/sendWithOverlay';
-import { useAlive } from '@/screens/auth/shared/useAlive';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
+import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
+import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
-import { confirmationRule, lengthRule } from '@/ui/validation';
 
 import { registerAccount } from '../requests';
 import { allowSubmit, emptyForm, firstUnchecked, UNCHECKED, type CheckedField } from './form';
@@ -49,7 +49,7 @@ export function GameRegister({ navigation, route }: Props) {
     if (!alive()) return;
     settle(result, {
       ok: (reply) => {
-        showToast({ type: 'success', text1: textOf(reply.result) ?? t('success') });
+        showToast({ type: 'success', text1: textOf(reply.result) ?? tr('success') });
         navigation.goBack();
       },
       refused: (envelope) =>
@@ -99,7 +99,7 @@ export function GameRegister({ navigation, route }: Props) {
           value={form.password1}
           icon={{ name: 'lock' }}
           required
-          rules={[lengthRule(tr('inputMinCharacter'))]}
+          rules={passwordRules(tr('inputMinCharacter'))}
           secureTextEntry={!togglePwdShow}
           setCheck={check('password1')}
           // The confirmation is always judged against the password as it is now.
@@ -124,7 +124,7 @@ export function GameRegister({ navigation, route }: Props) {
         value={form.password2}
         icon={{ name: 'lock' }}
         required
-        rules={[confirmationRule(form.password1, tr('confirmPwdAlert'))]}
+        rules={confirmationRules(form.password1, tr('confirmPwdAlert'))}
         secureTextEntry={!togglePwdShow}
         setCheck={check('password2')}
         onChangeText={(text) => change({ password2: text })}

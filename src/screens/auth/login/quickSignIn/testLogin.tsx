@@ -5,7 +5,7 @@ import { DialogHost } from '@/platform/dialog/DialogHost.web';
 import type { AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
-import { fakeFetch, type FakeReply } from '@test/fakeFetch';
+import { type FakeReply, serveReplies } from '@test/fakeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { settle } from '@test/screenActions';
 
@@ -36,8 +36,7 @@ export const TO_GAME_PORTAL: FakeReply[] = [
 ];
 
 export function serve(...replies: FakeReply[]) {
-  const f = fakeFetch(...replies);
-  globalThis.fetch = f.fetch;
+  const f = serveReplies(...replies);
   return f.sent;
 }
 

@@ -1,24 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { offersSelfSend } from './channels';
-import { confirmationProblem } from './passwordCheck';
-
-const messages = { tooShort: 'short', mismatch: 'mismatch' };
-
-describe('confirmationProblem', () => {
-  it.each([
-    ['', '', 'mismatch'],
-    ['abc123', '', 'mismatch'],
-    ['abc123', 'abc124', 'mismatch'],
-    ['a.b*c(', 'aXb*c(', 'mismatch'],
-    ['(.*)+x', '(.*)+x', ''],
-    ['abc123', 'abc123', ''],
-    // the length is the servers' to judge
-    ['abc12', 'abc12', ''],
-  ])('password %p, confirmation %p: %p', (password, confirmation, problem) => {
-    expect(confirmationProblem(password, confirmation, messages)).toBe(problem);
-  });
-});
 
 describe('offersSelfSend', () => {
   const listing60 = { reverse: { '60': {} } };
