@@ -139,6 +139,7 @@ const config: ExpoConfig = {
     movieSiteURL: env.EXPO_PUBLIC_MOVIE_SITE_URL ?? '',
     fourDResultsURL: env.EXPO_PUBLIC_FOUR_D_RESULTS_URL ?? '',
     lineSiteURL: env.EXPO_PUBLIC_LINE_SITE_URL ?? '',
+    memberPortalSignOutURL: env.EXPO_PUBLIC_MEMBER_PORTAL_SIGN_OUT_URL ?? '',
   },
 };
 

@@ -23,9 +23,13 @@ export const notFound = (req: FastifyRequest, reply: FastifyReply) =>
     .code(404)
     .send(refuse(CODES.notFound, 'Not found', `There is no ${req.method} ${req.url.split('?')[0]}.`));
 
-/** A test hook's refusal, in the same envelope. */
-export const refuseHook = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).send(refuse(codeFor(status), 'Test hook refused', message));
+/** A test hook's refusal, in the same envelope; `extra` adds fields that help the caller mend it. */
+export const refuseHook = (
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  extra?: Record<string, unknown>,
+) => reply.code(status).send({ ...refuse(codeFor(status), 'Test hook refused', message), ...extra });
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request did not arrive in time.'],

@@ -3,7 +3,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
-import { FAULT_BODY_MAX_BYTES, FAULT_BODY_MAX_DEPTH, FAULTS_KEPT } from './faults';
+import {
+  FAULT_BODY_MAX_BYTES,
+  FAULT_BODY_MAX_DEPTH,
+  FaultSwitch,
+  FAULTS_KEPT,
+  RESEND_WINDOW_MS,
+} from './faults';
 import type { DemoServer } from './server';
 import { api, passwordToken, startDemo } from './testing';
 
@@ -113,8 +119,48 @@ describe('fault matching and lifetime', () => {
     expect(res.statusCode === 418).toBe(hits);
   });
 
-  it('leaves the test hooks alone', async () => {
-    await setFault({ path: '/__demo/reset', kind: 'status', status: 500 });
+  it.each([
+    ['the dream service', 'API/DREAMNUM-DIGIT3', 'GET', '/dream/API/DREAMNUM-DIGIT3?key=&page=1'],
+    ['the dream service, by its whole path', '/dream/API/TOKEN', 'POST', '/dream/API/TOKEN'],
+    ['the promotion server', 'API/NEWS', 'GET', '/promo/API/NEWS'],
+    ['the outside pages', 'outside/telegram', 'GET', '/outside/telegram'],
+    ['the member portal', 'member-portal/statement', 'GET', '/member-portal/statement'],
+    ['the game pages', 'games/lucky-koi/', 'GET', '/games/lucky-koi/'],
+    ['the portal site', '_term.php', 'GET', '/site/_term.php'],
+    ['the update server', 'updates/manifest', 'GET', '/updates/manifest'],
+  ])('applies to %s', async (_server, path, method, url) => {
+    expect((await setFault({ path, kind: 'status', status: 418 })).statusCode).toBe(200);
+    expect((await app.inject({ method: method as 'GET' | 'POST', url })).statusCode).toBe(418);
+    expect(app.demo.faults.list()).toEqual([]);
+  });
+
+  it.each([
+    ['a test hook', '/__demo/reset'],
+    ['a test hook, after a server prefix', '__demo/otp'],
+    ['a file of the web build', '_expo/static/js/web/index.js'],
+    ['an address no server answers', '/member/API/NO-SUCH-REQUEST/more'],
+  ])('refuses %s with the servers it can fault, and keeps nothing', async (_case, path) => {
+    const res = await setFault({ path, kind: 'status', status: 500 });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      error: 100,
+      result: 'Test hook refused',
+      error_message: expect.stringContaining(path),
+      result_data: null,
+      servers: [
+        '/portal',
+        '/member/API',
+        '/member',
+        '/member-portal',
+        '/dream',
+        '/promo',
+        '/outside',
+        '/games',
+        '/site',
+        '/updates',
+      ],
+    });
+    expect(app.demo.faults.list()).toEqual([]);
     expect((await app.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(200);
   });
 
@@ -122,6 +168,34 @@ describe('fault matching and lifetime', () => {
     await setFault({ path: 'GET-BALANCE', kind: 'delay', ms: 10, times: 2 });
     const list = (await app.inject({ method: 'GET', url: '/__demo/fault' })).json();
     expect(list.faults).toEqual([{ path: 'GET-BALANCE', kind: 'delay', ms: 10, times: 2, left: 2 }]);
+  });
+});
+
+describe('a drop and the browser resending it', () => {
+  const redeem = (bearer: string, key: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/member/API/MEMBERS-CHIPS-REDEEM',
+      headers: { authorization: `Bearer ${bearer}`, 'idempotency-key': key },
+      payload: { amount: '1' },
+    });
+
+  it('drops the resends of the dropped request for a moment, and nothing else', async () => {
+    const bearer = await passwordToken(app, 'demo', 'demo1234');
+    await setFault({ path: '/MEMBERS-CHIPS-REDEEM', kind: 'drop' });
+    await expect(redeem(bearer, 'k1')).rejects.toThrow();
+    // what Chromium sends on its other kept-alive connections
+    await expect(redeem(bearer, 'k1')).rejects.toThrow();
+    await expect(redeem(bearer, 'k1')).rejects.toThrow();
+    expect((await redeem(bearer, 'k2')).statusCode).toBe(200);
+  });
+
+  it(`serves the same request again ${RESEND_WINDOW_MS} ms after the drop`, () => {
+    const faults = new FaultSwitch();
+    faults.noteDrop('POST /x k', 1000);
+    expect(faults.isResend('POST /x k', 1000 + RESEND_WINDOW_MS - 1)).toBe(true);
+    expect(faults.isResend('POST /x k', 1000 + RESEND_WINDOW_MS)).toBe(false);
+    expect(faults.isResend('POST /x other', 1001)).toBe(false);
   });
 });
 

@@ -4,7 +4,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { refuseHook } from './errors';
-import { serverPath } from './paths';
 import { isRecord } from './validate';
 
 export const FAULT_KINDS = ['drop', 'stall', 'delay', 'status', 'notJson', 'empty', 'body'] as const;
@@ -38,13 +37,66 @@ const HOLD_GRACE_MS = 10_000;
 
 const bare = (path: string) => path.replace(/^\/+/, '');
 
+/** Every server the demo plays, by its prefix; the member backend's API before the backend itself. */
+export const FAULT_SERVERS = [
+  '/portal',
+  '/member/API',
+  '/member',
+  '/member-portal',
+  '/dream',
+  '/promo',
+  '/outside',
+  '/games',
+  '/site',
+  '/updates',
+] as const;
+
+const serverOf = (path: string) => FAULT_SERVERS.find((p) => path === p || path.startsWith(`${p}/`));
+
 /** The names a fault may give a request: its whole path and the part after the server prefix, each with and without the query. */
 export function faultNames(url: string): string[] | undefined {
-  const at = serverPath(url);
-  if (!at) return undefined;
-  const names = [bare(at.prefix + at.path), bare(at.path)];
-  return at.query ? [...names, ...names.map((n) => n + at.query)] : names;
+  const q = url.indexOf('?');
+  const full = q < 0 ? url : url.slice(0, q);
+  const prefix = serverOf(full);
+  if (!prefix) return undefined;
+  const names = [bare(full), bare(full.slice(prefix.length))].filter((n) => n !== '');
+  const query = q < 0 ? '' : url.slice(q);
+  return query ? [...names, ...names.map((n) => n + query)] : names;
 }
+
+/** A route's address pattern (`:name` stands for one segment) as a test of a path. */
+function routeTest(pattern: string): RegExp {
+  const source = pattern
+    .split(/(:[A-Za-z0-9_]+)/)
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+/** The servers' routes, so a fault that no request could meet is refused instead of waiting for good. */
+export class FaultTargets {
+  private routes: RegExp[] = [];
+
+  add(url: string) {
+    // a catch-all only answers "not found": it names no request worth a fault
+    if (serverOf(url) && !url.includes('*')) this.routes.push(routeTest(url));
+  }
+
+  /** Whether some request to a server carries this name (a whole path, or one after a server prefix). */
+  reachable(path: string): boolean {
+    const name = bare(path.split('?')[0]);
+    // the test hooks are never faulted, whatever server prefix a name would go under
+    if (name === '' || name.split('/')[0] === '__demo') return false;
+    const whole = `/${name}`;
+    const candidates = serverOf(whole) ? [whole] : [];
+    candidates.push(...FAULT_SERVERS.map((p) => `${p}/${name}`));
+    return candidates.some((c) => this.routes.some((r) => r.test(c)));
+  }
+}
+
+/** How long after a drop the browser's resends of the same request are dropped too. */
+export const RESEND_WINDOW_MS = 1000;
+const RESENDS_KEPT = 100;
 
 /** Whether objects and lists nest deeper than `max` levels; walked without recursion. */
 function nestsDeeper(value: unknown, max: number): boolean {
@@ -93,9 +145,17 @@ export function parseFault(input: unknown): Fault | string {
   }
 }
 
-/** Faults waiting for requests, first added first used. */
+/**
+ * Faults waiting for requests, first added first used.
+ *
+ * Chromium sends a request again, at once and on another connection, when a kept-alive
+ * connection closes without a reply, once for each idle connection it holds. So a dropped
+ * request is remembered for a moment and its resends are dropped as well: one drop reaches
+ * the app as one failed request.
+ */
 export class FaultSwitch {
   private faults: { fault: Fault; left: number | null }[] = [];
+  private dropped = new Map<string, number>();
 
   /** Keeps the fault; false, keeping nothing, when the list is full. */
   add(fault: Fault): boolean {
@@ -108,7 +168,20 @@ export class FaultSwitch {
   clear(): number {
     const n = this.faults.length;
     this.faults = [];
+    this.dropped.clear();
     return n;
+  }
+
+  /** Remembers a dropped request (method, address and idempotency key) for its resends. */
+  noteDrop(request: string, now = Date.now()) {
+    for (const [key, until] of this.dropped) if (until <= now) this.dropped.delete(key);
+    if (this.dropped.size >= RESENDS_KEPT) this.dropped.delete(this.dropped.keys().next().value!);
+    this.dropped.set(request, now + RESEND_WINDOW_MS);
+  }
+
+  /** Whether this request repeats one dropped a moment ago. */
+  isResend(request: string, now = Date.now()): boolean {
+    return (this.dropped.get(request) ?? 0) > now;
   }
 
   list(): (Fault & { left: number | null })[] {
@@ -125,8 +198,16 @@ export class FaultSwitch {
   }
 }
 
+/** A request as its resends repeat it: method, address and, for an operation, its idempotency key. */
+function requestKey(req: FastifyRequest): string {
+  const key = req.headers['idempotency-key'];
+  return `${req.method} ${req.url} ${typeof key === 'string' ? key : ''}`;
+}
+
 /** Applies the faults to the servers' requests and serves the switch under /__demo/fault. */
 export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
+  const targets = new FaultTargets();
+  app.addHook('onRoute', (route) => targets.add(route.url));
   const held = new WeakMap<FastifyRequest, number>();
   const stalled = new Set<ServerResponse>();
   // A stalled reply never ends by itself; closing the server must not wait for its client to give up.
@@ -138,13 +219,20 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
     // Preflights pass, so the fault hits the request the browser really sends.
     if (req.method === 'OPTIONS') return;
     const names = faultNames(req.url);
-    const fault = names && faults.take(names);
+    if (!names) return;
+    const key = requestKey(req);
+    const drop = () => {
+      faults.noteDrop(key);
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    };
+    if (faults.isResend(key)) return drop();
+    const fault = faults.take(names);
     if (!fault) return;
     switch (fault.kind) {
       case 'drop':
-        reply.hijack();
-        reply.raw.destroy();
-        return reply;
+        return drop();
       case 'stall':
         // The headers go out, the body never comes: only the client's own time limit ends it.
         reply.hijack();
@@ -187,6 +275,14 @@ export function registerFaults(app: FastifyInstance, faults: FaultSwitch) {
   app.post('/__demo/fault', { bodyLimit: FAULT_REQUEST_LIMIT }, async (req, reply) => {
     const fault = parseFault(req.body);
     if (typeof fault === 'string') return refuseHook(reply, 400, fault);
+    if (!targets.reachable(fault.path)) {
+      return refuseHook(
+        reply,
+        400,
+        `No server of the demo answers "${fault.path}": give a path after a server prefix, or a whole path under one of the servers`,
+        { servers: FAULT_SERVERS },
+      );
+    }
     if (!faults.add(fault))
       return refuseHook(
         reply,

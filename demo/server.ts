@@ -13,6 +13,7 @@ import { clientErrorHandler, envelopeErrorHandler } from './errors';
 import { registerFaults } from './faults';
 import { gamePages } from './games';
 import { guardHooks } from './hookGuard';
+import { registerIdempotency } from './idempotency';
 import { registerLimits, type LimitOverrides } from './limits';
 import { memberBackend } from './member';
 import { registerInboxHooks } from './member/inboxHooks';
@@ -89,6 +90,7 @@ export async function buildDemoServer(options: DemoOptions = {}): Promise<DemoSe
   app.setErrorHandler(envelopeErrorHandler);
 
   guardHooks(app, trusted);
+  registerIdempotency(app, demo);
   await app.register(cors, {
     delegator: (req, callback) => {
       const origin = req.headers.origin;

@@ -96,6 +96,60 @@ test.describe('chips', () => {
     expect(await newestHistoryLine(page)).toMatch(/\+ 50 ?Transfer ?Lunch/);
   });
 
+  test('a transfer whose reply comes after the time-out says it is unconfirmed, and sent again is not charged twice', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    // the app waits 30 s for a reply; this one is made at once and held back longer
+    test.setTimeout(120000);
+    const keys: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('MEMBERS-CHIPS-TRANSFER')) keys.push(r.headers()['idempotency-key']);
+    });
+    await openApp(page);
+    await signIn(page, 'demo', 'demo1234');
+    await expect(await openProfile(page)).toHaveText('350.00');
+    await openChips(page, '350');
+    const held = await request.post(`${demoUrl}/__demo/fault`, {
+      data: { path: '/MEMBERS-CHIPS-TRANSFER', kind: 'delay', ms: 33000, times: 1 },
+    });
+    expect(held.ok()).toBe(true);
+
+    const transferToAlice = async () => {
+      await page.getByTestId('chipRedeem.amount').fill('50');
+      await page.getByTestId('chipRedeem.wTransfer').click();
+      await page.getByTestId('chipRedeem.friends.search').fill(ALICE_MOBILE);
+      await page
+        .getByTestId(/^chipRedeem\.friends\.row\..+\.pick$/)
+        .filter({ hasText: ALICE_MOBILE })
+        .click();
+      await page.getByTestId('chipRedeem.pwd').fill('demo1234');
+      await page.getByTestId('chipRedeem.remark').fill('Lunch');
+      await page.getByTestId('chipRedeem.trnsf').click();
+    };
+    await transferToAlice();
+    const unconfirmed = page.getByTestId('toast.warn');
+    await expect(unconfirmed.getByTestId('toast.text1')).toHaveText(en.unconfirmed, { timeout: 45000 });
+    await expect(unconfirmed.getByTestId('toast.text2')).toHaveText(en.unconfirmedDesp);
+    await idle(page);
+    // the reloaded figure shows what the server did
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '300');
+
+    // the member sends the very same transfer again: the server answers it as the first time
+    await transferToAlice();
+    await expect(page.getByTestId('toast.success')).toContainText(en.success);
+    await idle(page);
+    await expect(coinFigure(page)).toHaveAttribute('aria-label', '300');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{16,}$/);
+    expect(keys[1]).toBe(keys[0]);
+
+    await logOut(page);
+    await signIn(page, 'alice', 'alice1234');
+    await expect(await openProfile(page)).toHaveText('50.00');
+  });
+
   test('a redemption takes the chips into the balance', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'demo', 'demo1234');

@@ -46,14 +46,49 @@ test.describe('the app under server faults', () => {
     await expect(page.getByTestId('Login')).toBeVisible();
   });
 
-  test('sign-in with the server unreachable says so once', async ({ page, request, demoUrl }) => {
+  test('one dropped sign-in says so once, whatever the browser resends, and the next try goes through', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
     await openApp(page);
-    // the browser sends a dropped request once more on a new connection, so every try is dropped
-    await fault(request, demoUrl, { path: '_login.php', kind: 'drop', times: 0 });
+    // start-up has left kept-alive connections, on which Chromium resends a dropped request
+    await fault(request, demoUrl, { path: '_login.php', kind: 'drop', times: 1 });
     await signIn(page);
     await expect(page.getByTestId('toast.error').getByTestId('toast.text1')).toHaveText(en.serverUnreachable);
     await expect(page.getByTestId('toast.error')).toHaveCount(1);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('Login')).toBeVisible();
+
+    await page.waitForTimeout(1200);
+    await page.getByTestId('Login.signIn').click();
+    await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
+  });
+
+  test('a fault on the dream service fires', async ({ page, request, demoUrl }) => {
+    await openApp(page);
+    const set = await fault(request, demoUrl, { path: 'API/DREAMNUM-DIGIT3', kind: 'status', status: 500 });
+    expect(set.ok()).toBe(true);
+    await signIn(page);
+    await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
+    const lists: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/dream/API/DREAMNUM-DIGIT3')) lists.push(r.status());
+    });
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.3d_title').click();
+    await expect(page.getByTestId('toast.error')).toHaveCount(1);
+    expect(lists[0]).toBe(500);
+    expect((await (await request.get(`${demoUrl}/__demo/fault`)).json()).faults).toEqual([]);
+  });
+
+  test('a fault on a path no server answers is refused with the servers it can fault', async ({
+    request,
+    demoUrl,
+  }) => {
+    const res = await fault(request, demoUrl, { path: '/__demo/reset', kind: 'drop' });
+    expect(res.status()).toBe(400);
+    expect((await res.json()).servers).toContain('/dream');
   });
 
   test('a failed first language load shows English, and the server texts replace it in the foreground', async ({

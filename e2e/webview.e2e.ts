@@ -147,4 +147,51 @@ test.describe('log-out', () => {
     await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });
     await expect.poll(statement).not.toContain('(demo)');
   });
+
+  test('with the revocation dropped, no member is left in the portal, and the revocation goes once the server is reachable', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await signIn(page);
+    await portalShows(page, 'Member portal');
+    const statement = async () => (await page.request.get(`${demoUrl}/member-portal/statement`)).text();
+    expect(await statement()).toContain('(demo)');
+    const revocations: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('/token/revoke')) revocations.push(r.url());
+    });
+    const kept = () => page.evaluate(() => window.localStorage.getItem('pendingRevocations'));
+    const answers = async (token: string) =>
+      (
+        await (
+          await request.post(`${demoUrl}/member/API/GET-BALANCE`, {
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json()
+      ).error;
+
+    const dropped = await request.post(`${demoUrl}/__demo/fault`, {
+      data: { path: 'token/revoke', kind: 'drop', times: 1 },
+    });
+    expect(dropped.ok()).toBe(true);
+    await openDrawerItem(page, 'logOut');
+    await page.getByTestId('dialog.button.confirm').click();
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 20000 });
+    // the portal has ended its browser session at the app's word, though the token still answers
+    await expect.poll(statement).toContain('nobody: not signed in');
+    await expect.poll(kept).toContain('"token"');
+    const token = JSON.parse((await kept()) ?? '[]')[0].token as string;
+    expect(await answers(token)).toBe(0);
+    expect(revocations).toEqual([]);
+
+    // a while later the connection comes back: the revocation goes, once, and is forgotten
+    await page.waitForTimeout(1200);
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await page.context().setOffline(false);
+    await expect.poll(kept).toBeNull();
+    expect(await answers(token)).toBe('111');
+    expect(revocations).toHaveLength(1);
+  });
 });

@@ -14,6 +14,9 @@ jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/
 jest.mock('@/platform/updates/updates', () => jest.requireActual('@/platform/updates/fake'));
 jest.mock('@/platform/appState/foreground', () => jest.requireActual('@/platform/appState/fake'));
 jest.mock('@/platform/webview/WebView', () => jest.requireActual('@/platform/webview/fake'));
+jest.mock('@/platform/secureStore/deviceSecrets', () =>
+  jest.requireActual('@/platform/secureStore/deviceSecretsFake'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => (jest.requireActual('react-native-safe-area-context/jest/mock') as { default: object }).default,

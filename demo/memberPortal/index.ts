@@ -34,6 +34,14 @@ export async function memberPortal(app: FastifyInstance, opts: { state: DemoStat
     },
   );
 
+  // The app's log-out in a browser: the session behind the cookie ends here and then, and the cookie goes.
+  app.post('/logout', async (req, reply) => {
+    const cookie = sessionOf(req);
+    if (cookie) state.portalSessions.delete(cookie);
+    setCookie(reply, '', 0);
+    return reply.header('Cache-Control', 'no-store').code(204).send();
+  });
+
   for (const page of PORTAL_PAGES) {
     app.get(page.path, async (req, reply) => {
       const cookie = sessionOf(req);

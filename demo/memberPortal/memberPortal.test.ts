@@ -154,6 +154,22 @@ describe('member portal session', () => {
     expect(await signedIn(cookie)).toBe(true);
   });
 
+  it('its sign-out address ends the session and clears the cookie, for this browser only', async () => {
+    const mine = await openPortal();
+    const other = await openPortal();
+    const out = await app.inject({
+      method: 'POST',
+      url: '/member-portal/logout',
+      headers: { cookie: mine.cookie },
+    });
+    expect(out.statusCode).toBe(204);
+    expect(String(out.headers['set-cookie'])).toMatch(/^nv_portal=; Path=\/member-portal; Max-Age=0;/);
+    expect(await signedIn(mine.cookie)).toBe(false);
+    expect(await signedIn(other.cookie)).toBe(true);
+    // without a session there is nothing to end, and the answer is the same
+    expect((await app.inject({ method: 'POST', url: '/member-portal/logout' })).statusCode).toBe(204);
+  });
+
   it('a ticket of a revoked token opens nothing', async () => {
     const bearer = await passwordToken(app, 'demo', 'demo1234');
     const start = await startAddress(bearer);

@@ -1,3 +1,4 @@
+import { isOnline } from '@/platform/network';
 import type { AppStore } from '@/store';
 
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, SESSION_END_CODES } from './contracts';
@@ -79,7 +80,11 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
     const noReply = (e: unknown, cutOff: string) =>
       controller.signal.aborted
         ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
-        : new BackendError('network', e instanceof Error && e.message ? e.message : cutOff);
+        : new BackendError(
+            // with no connection at all the request never left the device
+            isOnline() ? 'network' : 'offline',
+            e instanceof Error && e.message ? e.message : cutOff,
+          );
     let response: Response;
     let text: string;
     try {

@@ -1,4 +1,9 @@
-export type BackendErrorKind = 'network' | 'timeout' | 'http' | 'badReply' | 'noServer';
+/**
+ * Not sent: `offline` (the device had no connection) and `noServer`. Sent without an answer:
+ * `network` (the connection failed or closed before a reply; a browser cannot tell a refused
+ * connection from a lost reply) and `timeout`. Answered: `http` and `badReply`.
+ */
+export type BackendErrorKind = 'network' | 'offline' | 'timeout' | 'http' | 'badReply' | 'noServer';
 
 /** Why a request produced no usable reply. */
 export class BackendError extends Error {
@@ -36,8 +41,14 @@ export function isNoReply(e: unknown): boolean {
   if (!isBackendError(e)) return false;
   return (
     e.kind === 'network' ||
+    e.kind === 'offline' ||
     e.kind === 'timeout' ||
     e.kind === 'noServer' ||
     (e.kind === 'http' && (e.status ?? 0) >= 500)
   );
+}
+
+/** The request may have reached the server, and no answer came: it may have been carried out. */
+export function mayHaveArrived(e: unknown): boolean {
+  return isBackendError(e) && (e.kind === 'network' || e.kind === 'timeout');
 }

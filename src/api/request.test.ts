@@ -1,13 +1,20 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { watchConnection } from '@/platform/network';
+import { setDeviceOnline } from '@/platform/network/fake';
 import { makeStore, setBackendURL } from '@/store';
 
 import { fakeFetch, type FakeReply } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';
+import { forgetKeys } from './idempotency';
 import { createRequest } from './request';
 
 function setup(...replies: FakeReply[]) {
+  return setupWith({}, ...replies);
+}
+
+function setupWith(options: { timeoutMs?: number }, ...replies: FakeReply[]) {
   const store = makeStore();
   store.dispatch(setBackendURL({ backendURL: 'http://member.test/m' }));
   const { fetch, sent } = fakeFetch(...replies);
@@ -17,6 +24,7 @@ function setup(...replies: FakeReply[]) {
     fetch,
     restart: jest.fn(),
     sessionExpired: jest.fn(),
+    ...options,
   });
   return { request: createRequest(client), sent };
 }
@@ -64,5 +72,77 @@ describe('typed requests', () => {
     expect(outcome.kind).toBe(kind);
     expect(sent[0].body).toBe('grant_type=client_credentials&client_id=a%20b&client_secret=s');
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+  });
+});
+
+describe('operations and their idempotency keys', () => {
+  beforeEach(() => forgetKeys());
+  const TRANSFER = { ref: 7, chips: '40', remark: '', pwd: 'secret' };
+  const keysOf = (sent: { headers: Record<string, string> }[]) =>
+    sent.map((s) => s.headers['Idempotency-Key']);
+
+  it('a read carries no key; each answered operation carries a new one', async () => {
+    const { request, sent } = setup({ json: { error: 0, result_data: null } });
+    await request('GET-BALANCE');
+    await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    const [read, first, second] = keysOf(sent);
+    expect(read).toBeUndefined();
+    expect(first).toMatch(/^[0-9a-f-]{16,}$/);
+    expect(second).toMatch(/^[0-9a-f-]{16,}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each<[string, FakeReply, { timeoutMs?: number }]>([
+    ['the connection closes without a reply', { drop: true }, {}],
+    ['no reply comes in time', { hang: true }, { timeoutMs: 20 }],
+    ['the reply stalls after its headers', { stallBody: true }, { timeoutMs: 20 }],
+  ])(
+    'when %s: unconfirmed, and the very same operation again carries the same key',
+    async (_c, lost, opts) => {
+      const { request, sent } = setupWith(opts, lost, { json: { error: 0, result_data: null } });
+      const first = await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+      expect(first).toMatchObject({ kind: 'failed', unconfirmed: true });
+      await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+      // answered now: the next one is a new action
+      await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+      const [a, b, c] = keysOf(sent);
+      expect(b).toBe(a);
+      expect(c).not.toBe(a);
+    },
+  );
+
+  it('another operation, or the same with another amount, is a new action', async () => {
+    const { request, sent } = setup({ drop: true });
+    await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    await request('/MEMBERS-CHIPS-TRANSFER', { ...TRANSFER, chips: '41' });
+    await request('/MEMBERS-CHIPS-REDEEM', { amount: '40' });
+    expect(new Set(keysOf(sent)).size).toBe(3);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { json: { error: 127, error_message: 'no' } }],
+    ['a server error', { text: 'down', status: 500 }],
+  ])('after %s the outcome is known: not unconfirmed, and the key is done', async (_c, reply) => {
+    const { request, sent } = setup(reply);
+    const result = await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    expect(result).not.toHaveProperty('unconfirmed');
+    await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    expect(keysOf(sent)[1]).not.toBe(keysOf(sent)[0]);
+  });
+
+  it('a read without a reply, or an operation while offline, is not unconfirmed', async () => {
+    const stop = watchConnection();
+    try {
+      const { request } = setup({ drop: true });
+      expect(await request('GET-BALANCE')).not.toHaveProperty('unconfirmed');
+      setDeviceOnline(false);
+      const offline = await request('/MEMBERS-CHIPS-REDEEM', { amount: '1' });
+      expect(offline).toMatchObject({ kind: 'failed', error: { kind: 'offline' } });
+      expect(offline).not.toHaveProperty('unconfirmed');
+    } finally {
+      setDeviceOnline(true);
+      stop();
+    }
   });
 });

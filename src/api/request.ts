@@ -11,7 +11,8 @@ import {
   type ResponseEnvelope,
 } from './contracts';
 import { asEnvelope, isRecord, isSuccess, textOf } from './envelope';
-import { BackendError, isBackendError } from './errors';
+import { BackendError, isBackendError, mayHaveArrived } from './errors';
+import { idempotencyHeaders, isOperation, keyFor, settleKey } from './idempotency';
 
 /** Every request of the two servers by its path. */
 export type Requests = PortalRequests & MemberRequests;
@@ -25,8 +26,11 @@ export type RequestResult<R> =
   | { kind: 'refused'; envelope: ResponseEnvelope }
   /** JSON of another shape, or not JSON at all */
   | { kind: 'unexpected'; reply?: unknown }
-  /** no usable reply: network, time-out, HTTP status, no server known */
-  | { kind: 'failed'; error: BackendError };
+  /**
+   * no usable reply: network, time-out, HTTP status, no server known. `unconfirmed`: an
+   * operation that went out and got no answer, which the server may have carried out
+   */
+  | { kind: 'failed'; error: BackendError; unconfirmed?: true };
 
 const GET_PATHS = [
   'GET-FriendList',
@@ -67,6 +71,20 @@ export function createRequest(client: BackendClientApi) {
     options: RequestOptions<P> = {},
   ): Promise<RequestResult<ReplyOf<Requests, P>>> {
     const name = path as string;
+    if (!isOperation(name)) return exchange(name, body, options);
+    const key = keyFor(name, body);
+    const result = await exchange(name, body, options, idempotencyHeaders(key));
+    const unknown = result.kind === 'failed' && mayHaveArrived(result.error);
+    settleKey(name, body, key, unknown);
+    return unknown ? { ...result, unconfirmed: true } : result;
+  };
+
+  async function exchange<P extends RequestPath>(
+    name: string,
+    body: BodyOf<Requests, P> | undefined,
+    options: RequestOptions<P>,
+    headers?: Record<string, string>,
+  ): Promise<RequestResult<ReplyOf<Requests, P>>> {
     try {
       let reply: unknown;
       if (getPaths.includes(name)) {
@@ -75,7 +93,7 @@ export function createRequest(client: BackendClientApi) {
         const fields = Object.entries((body ?? {}) as Record<string, unknown>);
         reply = await client.post(name, formEncode(fields), { 'Content-Type': FORM_CONTENT_TYPE });
       } else {
-        reply = await client.post(name, body as Record<string, unknown> | undefined);
+        reply = await client.post(name, body as Record<string, unknown> | undefined, headers);
       }
       return judge(name, reply) as RequestResult<ReplyOf<Requests, P>>;
     } catch (e) {
@@ -93,7 +111,7 @@ export function createRequest(client: BackendClientApi) {
         error: new BackendError('network', e instanceof Error ? e.message : 'failed'),
       };
     }
-  };
+  }
 }
 
 export type Request = ReturnType<typeof createRequest>;

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { deviceSecretValues } from '@/platform/secureStore/deviceSecretsFake';
+import { storageValues } from '@/platform/storage/fake';
 import { appLogin, makeStore, setBackendURL, type AppStore } from '@/store';
 
 import { type FakeReply, serveReplies } from '@test/fakeFetch';
 
 import { createBackendClient } from './BackendClient';
-import { revokeToken } from './revokeToken';
+import { revokeToken, sendPendingRevocations } from './revokeToken';
 import { provideApiServices, type Notice } from './services';
 
 // What the app would do on a session end or a message: none of it may happen here.
@@ -20,6 +22,7 @@ function serve(...replies: FakeReply[]) {
 }
 
 beforeEach(() => {
+  deviceSecretValues.clear();
   [notify, restart, sessionExpired].forEach((fn) => fn.mockClear());
   store = makeStore();
   const client = createBackendClient({
@@ -74,5 +77,46 @@ describe('revokeToken', () => {
     const sent = serve({ json: {} });
     await expect(revokeToken('tok')).resolves.toBeUndefined();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a revocation the server has not had', () => {
+  const kept = () => JSON.parse(deviceSecretValues.get('pendingRevocations') ?? '[]') as { token: string }[];
+
+  it('is kept in the device key store, never in plain storage, and sent at the next start', async () => {
+    serve({ drop: true });
+    await revokeToken('tok-1');
+    expect(kept().map((p) => p.token)).toEqual(['tok-1']);
+    expect([...storageValues.values()].some((v) => v.includes('tok-1'))).toBe(false);
+
+    // the next start knows no member backend: the address was kept whole
+    store.dispatch(setBackendURL({ backendURL: '', client_id: '', client_secret: '' }));
+    const sent = serve({ json: {} });
+    await sendPendingRevocations();
+    expect(sent.map((r) => [r.url, r.body])).toEqual([
+      ['http://member.test/m/API/token/revoke', 'token=tok-1&client_id=cid&client_secret=s%261'],
+    ]);
+    expect(deviceSecretValues.has('pendingRevocations')).toBe(false);
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['no reply', { drop: true }, true],
+    ['a server failure', { text: 'down', status: 503 }, true],
+    ['too many tries', { json: { error: 'too_many_requests' }, status: 429 }, true],
+    ['a refusal of the client', { json: { error: 'invalid_client' }, status: 400 }, false],
+    ['a reply that is not JSON', { text: '<html>' }, false],
+  ])('after %s (%o) it is kept: %s', async (_case, reply, keptAfter) => {
+    serve(reply);
+    await revokeToken('tok-2');
+    expect(kept().length === 1).toBe(keptAfter);
+  });
+
+  it('a start and a reconnect at once send it once; the newest few are kept', async () => {
+    serve({ drop: true });
+    for (const t of ['a', 'b', 'c', 'd']) await revokeToken(t);
+    expect(kept().map((p) => p.token)).toEqual(['b', 'c', 'd']);
+    const sent = serve({ json: {} });
+    await Promise.all([sendPendingRevocations(), sendPendingRevocations()]);
+    expect(sent.map((r) => r.body?.split('&')[0])).toEqual(['token=b', 'token=c', 'token=d']);
   });
 });

@@ -1,4 +1,6 @@
+import { sendPendingRevocations } from '@/api/revokeToken';
 import { onForeground } from '@/platform/appState';
+import { subscribeConnection } from '@/platform/network';
 import { orientation } from '@/platform/orientation';
 import { screenOrientation, type AppStore } from '@/store';
 
@@ -12,7 +14,15 @@ export interface ServiceHandlers {
 
 /** Everything the root starts once it is on screen; returns the teardown. */
 export function startServices(store: AppStore, handlers: ServiceHandlers): () => void {
-  const stopForeground = onForeground(handlers.onForeground);
+  // A log-out that could not revoke its token goes on trying: now, at each reconnect and in the foreground.
+  void sendPendingRevocations();
+  const stopRevocations = subscribeConnection((online) => {
+    if (online) void sendPendingRevocations();
+  });
+  const stopForeground = onForeground(() => {
+    void sendPendingRevocations();
+    handlers.onForeground();
+  });
   const stopOrientation = orientation.subscribe((o) =>
     store.dispatch(screenOrientation(o === 'LANDSCAPE' ? 'landscape' : 'portrait')),
   );
@@ -20,6 +30,7 @@ export function startServices(store: AppStore, handlers: ServiceHandlers): () =>
   const stopPush = startPush(store);
   return () => {
     stopForeground();
+    stopRevocations();
     stopOrientation();
     stopPush();
   };

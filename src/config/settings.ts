@@ -29,6 +29,8 @@ export interface Settings {
   fourDResultsURL: string;
   /** secure address prefix of the LINE messenger's site; such links go to the system */
   lineSiteURL: string;
+  /** the member portal's sign-out address: on the web, log-out ends the portal's browser session there */
+  memberPortalSignOutURL: string;
 }
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -62,6 +64,7 @@ export function demoDefaults(origin: string): Settings {
     movieSiteURL: `${origin}/outside/movies`,
     fourDResultsURL: `${origin}/outside/4d-results`,
     lineSiteURL: 'https://line.me/',
+    memberPortalSignOutURL: `${origin}/member-portal/logout`,
   };
 }
 

@@ -53,3 +53,6 @@ export const REQUEST_HEADERS = {
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json';
+
+/** Carried by every operation that changes money, friends or the account; a repeat carries the same. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';

@@ -1,2 +1,3 @@
+export { deviceSecrets } from './deviceSecrets';
 export { secureStore } from './secureStore';
 export type { SecureRead, SecureStore } from './types';

@@ -1,2 +1,3 @@
 export { WebView } from './WebView';
 export type { WebViewErrorEvent, WebViewHandle, WebViewLoadEvent, WebViewProps } from './types';
+export { endPortalSession } from './endPortalSession';

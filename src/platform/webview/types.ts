@@ -49,3 +49,6 @@ export interface WebViewProps {
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }
+
+/** Ends the member portal's session in this browser, by its sign-out address. */
+export type EndPortalSession = (signOutURL: string) => void;

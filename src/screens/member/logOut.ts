@@ -1,6 +1,8 @@
 import { revokeToken } from '@/api/revokeToken';
+import { settings } from '@/config/settings';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showDialog, type DialogButton } from '@/platform/dialog';
+import { endPortalSession } from '@/platform/webview';
 import { knownQuickSignIn } from '@/screens/auth/login/quickSignIn/state';
 import { turnOffQuickSignIn } from '@/screens/auth/login/quickSignIn/storedPair';
 import { navigate } from '@/screens/navigation/navigationRef';
@@ -15,8 +17,9 @@ export function confirmLogOut(store: AppStore) {
     store.dispatch(appUserSession(''));
     store.dispatch(appReady(false));
     store.dispatch(appLogin(false));
-    // The browser keeps the portal's cookies, so its session ends with the token;
-    // nobody waits for the reply.
+    // The browser keeps the portal's cookies: its session ends with the token, and on the web
+    // the portal is also told itself. Nobody waits; a revocation not sent now is sent later.
+    endPortalSession(settings.memberPortalSignOutURL);
     void revokeToken(token);
     navigate('prepare');
   };

@@ -4,6 +4,7 @@ import { isNoReply } from '@/api/errors';
 import type { RequestResult } from '@/api/request';
 import { isOffline, showNoConnectionToast } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { showToast } from '@/ui/toast';
 
 type Tr = (key: string) => string;
@@ -38,7 +39,9 @@ export function showRefusalToast(
 /**
  * The outcome of a deletion, shown wherever the member is by then: success,
  * the refusal under `failureKey`, or, without a reply, the connection toast
- * the other operations of the screen show. True when it was deleted.
+ * the other operations of the screen show; a deletion sent without an answer
+ * is told as unconfirmed. True when it was, or may have been, deleted, so the
+ * list reloads to show which.
  */
 export function showDeletionToast(
   tr: Tr,
@@ -56,6 +59,10 @@ export function showDeletionToast(
       showRefusalToast(tr, failureKey);
       return false;
     case 'failed':
+      if (isUnconfirmed(result)) {
+        showUnconfirmedToast();
+        return true;
+      }
       // a 401 has ended the session with its own toast
       if (isNoReply(result.error)) {
         if (isOffline()) showNoConnectionToast();

@@ -40,7 +40,7 @@ describe('sending behind the overlay', () => {
     const send = jest.fn(async (): Promise<RequestResult<string>> => ({ kind: 'ok', reply: 'x' }));
     const result = await sendWithOverlay(send);
     expect(send).not.toHaveBeenCalled();
-    expect(result).toMatchObject({ kind: 'failed', error: { kind: 'network' } });
+    expect(result).toMatchObject({ kind: 'failed', error: { kind: 'offline' } });
     expect(toastTexts()).toEqual(['No connection']);
     expect(show).not.toHaveBeenCalled();
   });
@@ -55,6 +55,11 @@ describe('sending behind the overlay', () => {
     ['no reply', failed('timeout'), ['Cannot reach the server. Please try again.']],
     ['a server failure', failed('http', 503), ['Cannot reach the server. Please try again.']],
     ['a reply it cannot read', failed('badReply'), []],
+    [
+      'an operation without a reply, which may have been carried out',
+      { kind: 'failed', error: new BackendError('timeout', 'timeout'), unconfirmed: true },
+      ['Could not be confirmed'],
+    ],
   ])('online, %s ends with the toasts it had before, the overlay closed', async (_, reply, texts) => {
     const result = await sendWithOverlay(async () => reply);
     expect(result).toBe(reply);

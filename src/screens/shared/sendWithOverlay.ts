@@ -3,23 +3,27 @@ import { BackendError, isNoReply } from '@/api/errors';
 import type { RequestResult } from '@/api/request';
 import { isOffline, showNoConnectionToast } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 /**
  * Runs one exchange behind the loading overlay, which closes whatever the
- * outcome. An exchange that got no reply ends with the connection toast; a 401
+ * outcome. An exchange that got no reply ends with the connection toast (an
+ * operation that may have been carried out, with the unconfirmed one); a 401
  * has already ended the session with its own toast. While the device is
  * offline nothing is sent: the exchange fails at once, as one without a reply.
  */
 export async function sendWithOverlay<T>(send: () => Promise<RequestResult<T>>): Promise<RequestResult<T>> {
   if (isOffline()) {
     showNoConnectionToast();
-    return { kind: 'failed', error: new BackendError('network', 'the device is offline') };
+    return { kind: 'failed', error: new BackendError('offline', 'the device is offline') };
   }
   LoadingOverlay.show();
   try {
     const result = await send();
-    if (result.kind === 'failed' && isNoReply(result.error)) {
+    if (isUnconfirmed(result)) {
+      showUnconfirmedToast();
+    } else if (result.kind === 'failed' && isNoReply(result.error)) {
       // a connection lost on the way is named as such
       if (isOffline()) showNoConnectionToast();
       else showNoReplyToast();

@@ -459,7 +459,7 @@ describe('a server that cannot be reached', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('a code check without reply: the connection toast once, the code dialog stays', async () => {
+  it('a code check without reply may have created the account: it says so once, the code dialog stays', async () => {
     serve({
       '/verify-agent': [agentOk],
       '/GET-SMS-SETTING': [smsOk],
@@ -474,8 +474,8 @@ describe('a server that cannot be reached', () => {
     type('CodeDialog.code', '123456');
     await press('CodeDialog.confirm');
     await settle();
-    expect(noReply).toHaveBeenCalledTimes(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(noReply).not.toHaveBeenCalled();
+    expect(toast.mock.calls.map(([t]) => t.text1)).toEqual([english.unconfirmed]);
     expect(screen.getByTestId('CodeDialog')).toBeTruthy();
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);

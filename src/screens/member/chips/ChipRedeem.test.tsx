@@ -366,13 +366,20 @@ describe('transferring', () => {
 describe('outcomes', () => {
   const refusal: FakeReply = { json: { error: 127, result: 'Not enough', error_message: 'Only 3 chips' } };
   const oddReply: FakeReply = { json: { error: 0, result: 7, error_message: null, result_data: null } };
+  // the server may have carried it out: the member checks the reloaded figures first
+  const unconfirmed = {
+    type: 'warn',
+    text1: en.unconfirmed,
+    text2: en.unconfirmedDesp,
+    visibilityTime: 8000,
+  } as const;
 
   // 'connection': the app's one no-reply toast; 'session': only the client's own session-end toast
   it.each<[string, string, FakeReply, Parameters<typeof showToast>[0] | 'connection' | 'session']>([
     ['redeem', 'a refusal', refusal, { type: 'error', text1: 'Not enough', text2: 'Only 3 chips' }],
     ['redeem', 'a success without texts', oddReply, { type: 'success', text1: en.success, text2: undefined }],
     ['redeem', 'a page instead of JSON', { text: '<html>' }, { type: 'error', text2: en.outOfExpectation }],
-    ['redeem', 'no reply', { drop: true }, 'connection'],
+    ['redeem', 'no reply', { drop: true }, unconfirmed],
     ['redeem', 'a server failure', { status: 503, text: '' }, 'connection'],
     ['redeem', 'an ended session', { status: 401, text: '' }, 'session'],
     [
@@ -387,10 +394,11 @@ describe('outcomes', () => {
       oddReply,
       { type: 'success', text1: en.success, text2: `${en.message} : ` },
     ],
+    ['transfer', 'no reply', { drop: true }, unconfirmed],
     [
       'transfer',
-      'no reply',
-      { drop: true },
+      'a server failure',
+      { status: 503, text: '' },
       { type: 'error', text2: `${en.message} : ${en.outOfExpectation}` },
     ],
     [

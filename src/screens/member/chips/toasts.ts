@@ -3,6 +3,7 @@ import { textOf } from '@/api/envelope';
 import { isNoReply } from '@/api/errors';
 import type { RequestResult } from '@/api/request';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { showToast } from '@/ui/toast';
 
 type Tr = (key: string) => string;
@@ -14,6 +15,7 @@ const sessionEnded = (result: RequestResult<unknown>) =>
 /** The redemption's outcome: the server's texts; no reply at all gets the connection toast. */
 export function showRedeemToast(tr: Tr, result: RequestResult<ResponseEnvelope<unknown>>): void {
   if (sessionEnded(result)) return;
+  if (isUnconfirmed(result)) return showUnconfirmedToast();
   switch (result.kind) {
     case 'ok':
       showToast({ type: 'success', text1: tr('success'), text2: textOf(result.reply.result) });
@@ -38,6 +40,7 @@ export function showRedeemToast(tr: Tr, result: RequestResult<ResponseEnvelope<u
 /** The transfer's outcome, each line after "message : "; without a usable reply its own toast alone. */
 export function showTransferToast(tr: Tr, result: RequestResult<ResponseEnvelope<unknown>>): void {
   if (sessionEnded(result)) return;
+  if (isUnconfirmed(result)) return showUnconfirmedToast();
   const message = (text: string | undefined) => `${tr('message')} : ${text ?? ''}`;
   switch (result.kind) {
     case 'ok':

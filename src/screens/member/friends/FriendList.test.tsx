@@ -20,7 +20,6 @@ import {
   ok,
   refused,
   renderAsFriendList,
-  type Answer,
   type FakeBackend,
   type FakeNavigation,
 } from './friendListHarness';
@@ -275,12 +274,6 @@ describe('sending a request', () => {
       [['error', en.reqFFails, message('unknown member')]],
       0,
     ],
-    [
-      'without a reply: the connection toast alone',
-      () => backend.on('POST REQUEST-FRIEND', () => 'drop'),
-      [],
-      1,
-    ],
   ])('%s, the overlay gone and the form emptied', async (_case, arrange, shown, connection) => {
     await open();
     arrange();
@@ -356,6 +349,52 @@ describe('accepting a request', () => {
     await press(`${dialog}.acpt`);
     expect(toasts()).toEqual([['error', en.acptFFails, message('gone')]]);
     expect(requestRows()).toEqual(['carol']);
+  });
+});
+
+describe('an operation whose reply is lost after the server acted', () => {
+  const unconfirmed = ['warn', en.unconfirmed, en.unconfirmedDesp];
+
+  it('an acceptance says it could not be confirmed, and the reloaded lists show the new friend', async () => {
+    backend.on('POST ACCEPT-FRIEND', () => {
+      backend.lists.received = [];
+      backend.lists.friends = [...backend.lists.friends, { ref: 9, mobile: 'carol', nickName: '' }];
+      return 'drop';
+    });
+    await open();
+    await press('friendList.req.carol.acpt');
+    await press('friendList.acceptDialog.acpt');
+    expect(toasts()).toEqual([unconfirmed]);
+    expect(noReply).not.toHaveBeenCalled();
+    expect(requestRows()).toEqual([]);
+    expect(friendRows()).toEqual(['1', '2', '3', '9']);
+  });
+
+  it('a sent request the same, with the request list reloaded', async () => {
+    backend.on('POST REQUEST-FRIEND', () => {
+      backend.lists.sent = [...backend.lists.sent, 'gina'];
+      return 'drop';
+    });
+    await open();
+    await press('friendList.add');
+    type('friendList.requestDialog.mobile', 'gina');
+    await press('friendList.requestDialog.sendReq');
+    expect(toasts()).toEqual([unconfirmed]);
+    expect(loads().friends).toBe(2);
+  });
+
+  it('a rename the same, the list showing the new nickname', async () => {
+    backend.on('POST EDIT-FRIEND-NICKNAME', () => {
+      backend.lists.friends = backend.lists.friends.map((f) => (f.ref === 1 ? { ...f, nickName: 'Al' } : f));
+      return 'drop';
+    });
+    await open();
+    await openSheetFor('1');
+    await press('friendList.actions.2');
+    type('friendList.nickNameDialog.nickName', 'Al');
+    await press('friendList.nickNameDialog.upt');
+    expect(toasts()).toEqual([unconfirmed]);
+    expect(screen.getByTestId('friendList.row.1.pick')).toHaveTextContent('Al', { exact: false });
   });
 });
 
@@ -554,7 +593,7 @@ describe('deleting with a countdown', () => {
     expect(backend.to('POST', 'DELETE-FRIEND').map((s) => s.body)).toEqual([{ ref: 2 }, { ref: 1 }]);
     expect(backend.to('POST', 'REMOVE-FRIEND-REQUEST').map((s) => s.body)).toEqual([{ UserID: 'carol' }]);
     // the replies land after the screen has gone: told all the same, and nothing more is sent
-    held.resolve('drop');
+    held.resolve({ httpStatus: 500 });
     await settle();
     expect(noReply).toHaveBeenCalledTimes(2);
     expect(toasts()).toEqual([['success', en.success, message('Request removed')]]);
@@ -579,16 +618,26 @@ describe('deleting with a countdown', () => {
     expect(disabled('friendList.row.1.pick')).toBe(false);
   });
 
-  it.each<[string, Answer]>([
-    ['no reply', 'drop'],
-    ['a server failure', { httpStatus: 500 }],
-  ])('a deletion that gets %s shows the connection toast, as a rename does', async (_case, answer) => {
-    backend.on('POST DELETE-FRIEND', () => answer);
+  it('a deletion that gets a server failure shows the connection toast, as a rename does', async () => {
+    backend.on('POST DELETE-FRIEND', () => ({ httpStatus: 500 }));
     await open();
     await deleteVia('2');
     await advance(3000);
     expect([toasts(), noReply.mock.calls.length]).toEqual([[], 1]);
     expect(disabled('friendList.row.2.pick')).toBe(false);
+  });
+
+  it('a deletion that gets no reply is told as unconfirmed, and the list reloads to show the truth', async () => {
+    backend.on('POST DELETE-FRIEND', () => 'drop');
+    await open();
+    const loads = backend.to('GET', 'GET-FriendList').length;
+    await deleteVia('2');
+    await advance(3000);
+    expect([toasts(), noReply.mock.calls.length]).toEqual([
+      [['warn', en.unconfirmed, en.unconfirmedDesp]],
+      0,
+    ]);
+    expect(backend.to('GET', 'GET-FriendList').length).toBeGreaterThan(loads);
   });
 });
 

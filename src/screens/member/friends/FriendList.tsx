@@ -19,6 +19,7 @@ import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { useAlive } from '@/screens/shared/useAlive';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -126,12 +127,17 @@ export function FriendList() {
     }, []),
   );
 
-  /** The toast of an answered request; a request without a reply shows nothing here. */
+  /**
+   * The toast of an answered request; a request without a reply shows nothing here. `reloadChanged`
+   * runs after a success, and after an operation whose outcome is unknown, so the lists show it.
+   */
   const settle = useCallback(
-    (result: RequestResult<ResponseEnvelope<unknown>>, failureKey: string, onSuccess: () => void) => {
+    (result: RequestResult<ResponseEnvelope<unknown>>, failureKey: string, reloadChanged: () => void) => {
       if (result.kind === 'ok') {
         showSuccessToast(tr, result.reply);
-        onSuccess();
+        reloadChanged();
+      } else if (isUnconfirmed(result)) {
+        reloadChanged();
       } else if (result.kind === 'refused') {
         showRefusalToast(tr, failureKey, result.envelope);
       } else if (result.kind === 'unexpected') {
@@ -213,7 +219,8 @@ export function FriendList() {
     if (ref === undefined) return;
     const result = await renameFriend(ref, nickName);
     if (!alive()) return;
-    if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
+    if (isUnconfirmed(result)) showUnconfirmedToast();
+    else if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
     settle(result, 'uptFFails', reload);
   };
 

@@ -181,7 +181,7 @@ describe('sending', () => {
       'toast',
       en.outOfExpectation,
     ],
-    ['no reply', { drop: true }, 'connection', undefined],
+    ['a server failure', { text: 'down', status: 503 }, 'connection', undefined],
   ])(
     '%s keeps the member signed in, on the screen, with the form as typed',
     async (_case, reply, kind, text2) => {
@@ -202,6 +202,44 @@ describe('sending', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+});
+
+describe('a change whose reply is lost', () => {
+  const unconfirmed = {
+    type: 'warn',
+    text1: en.unconfirmed,
+    text2: en.unconfirmedDesp,
+    visibilityTime: 8000,
+  };
+  const paths = () => sent.map((s) => new URL(s.url).pathname);
+
+  it('says it could not be confirmed; the sign-in still standing, the member stays with the form', async () => {
+    serve({ drop: true }, { json: { error: 0, result_data: {} } });
+    await renderChangePwd();
+    fill('old123', 'secret1', 'secret1');
+    await update();
+    expect(toast.mock.calls).toEqual([[unconfirmed]]);
+    expect(paths()).toEqual(['/member/API/CHANGE-PASSWORD', '/member/API/GET-MEMBER-PROFILE']);
+    expect([value('OldPassword'), value('NewPassword')]).toEqual(['old123', 'secret1']);
+    expect(store.getState().stateApp.access_token).toBe('T');
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it('finds the sign-in ended by the change: back to start-up, told to sign in with the new password', async () => {
+    await resetQuickSignInDevice();
+    await keepTestPair();
+    serve(
+      { drop: true },
+      { json: { error: '111', result: 'Session invalid', error_message: 'Sign in again' } },
+    );
+    await renderChangePwd();
+    fill('old123', 'secret1', 'secret1');
+    await update();
+    expect(toast.mock.calls).toEqual([[unconfirmed], [{ type: 'info', text2: en.chgpwd_pwdLoginAgain }]]);
+    expect(restart).toHaveBeenCalledWith('prepare');
+    expect(store.getState().stateApp.access_token).toBe('');
+    expect(keptPair()).toBeUndefined();
+  });
 });
 
 describe('quick sign-in', () => {

@@ -12,6 +12,7 @@ import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
+import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -30,7 +31,7 @@ import {
   type CheckForm,
   type PasswordForm,
 } from './passwordForm';
-import { changePassword } from './requests';
+import { changePassword, signInEnded } from './requests';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -86,6 +87,14 @@ export function ChangePwd({ navigation }: Props) {
         showToast({ type: 'error', text2: textOf(result.envelope.error_message) ?? tr('outOfExpectation') });
       } else if (result.kind === 'unexpected') {
         showToast({ type: 'error', text2: tr('outOfExpectation') });
+      } else if (isUnconfirmed(result)) {
+        showUnconfirmedToast();
+        // A changed password ends this sign-in, and the client goes back to start-up on hearing so.
+        if (await signInEnded()) {
+          showToast({ type: 'info', text2: tr('pwdLoginAgain') });
+          void forgetStoredPair();
+          dispatch(appUserSession(''));
+        }
       } else if (isNoReply(result.error)) {
         showNoReplyToast();
       }

@@ -1,4 +1,4 @@
-import type { ChangePasswordBody, MemberProfileData } from '@/api/contracts';
+import { SESSION_END_CODES, type ChangePasswordBody, type MemberProfileData } from '@/api/contracts';
 import { isRecord } from '@/api/envelope';
 import * as MemberApi from '@/api/MemberApi';
 import type { RequestResult } from '@/api/request';
@@ -60,3 +60,11 @@ export function loadMemberCard(): Promise<boolean> {
 /** Changes the password; `ConfirmPassword` stays on the screen. */
 export const changePassword = ({ OldPassword, NewPassword }: ChangePasswordBody) =>
   request('/CHANGE-PASSWORD', { OldPassword, NewPassword });
+
+const sessionEnd: readonly unknown[] = SESSION_END_CODES;
+
+/** Whether the server has ended this sign-in, as a changed password does; false when it cannot tell. */
+export async function signInEnded(): Promise<boolean> {
+  const result = await request('/GET-MEMBER-PROFILE');
+  return result.kind === 'refused' && sessionEnd.includes(result.envelope.error);
+}
