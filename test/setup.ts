@@ -61,8 +61,8 @@ jest.mock('react-native/Libraries/Utilities/warnOnce', () => {
   };
 });
 
-// Query updates reach the screen within the same turn as the reply, as `settle` expects,
-// rather than on a timer of their own.
+// Query updates reach the screen in the same step as what caused them, as the tests' `act`
+// and `settle` expect, rather than on a timer of their own.
 jest
   .requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query')
-  .notifyManager.setScheduler((run) => queueMicrotask(run));
+  .notifyManager.setScheduler((run) => run());

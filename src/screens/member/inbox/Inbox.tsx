@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { screenTranslator, useLocalization } from '@/i18n';
@@ -6,8 +7,6 @@ import { useDeletionQueue } from '@/screens/member/friends/useDeletionQueue';
 import { useLoadState } from '@/screens/member/loadState';
 import { showDeletionToast, showRefusalToast } from '@/screens/member/outcomeToasts';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
-import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
-import { useAlive } from '@/screens/shared/useAlive';
 import { useAppSelector } from '@/store';
 import { List } from '@/ui/List';
 import { Screen } from '@/ui/Screen';
@@ -15,7 +14,7 @@ import { Screen } from '@/ui/Screen';
 import { readInbox, readMessage, type InboxMessageText, type InboxRow as Row } from './inboxEntries';
 import { InboxRow } from './InboxRow';
 import { MessageBox } from './MessageBox';
-import { deleteMessage, openMessage, reloadInbox } from './requests';
+import { deleteMessage, inboxReload, messageOpening } from './requests';
 
 const ROUTE = 'inbox';
 // The screen's own queue holds messages alone; of the queue's kinds, which name the
@@ -29,48 +28,41 @@ export function Inbox() {
   const { t } = useLocalization();
   const tr = useMemo(() => screenTranslator(t, 'ibx_'), [t]);
   useMemberScreen('title', { translate: tr });
-  const alive = useAlive();
 
   const stored = useAppSelector((s) => s.App.inbox);
   const inboxLoad = useLoadState('inbox');
   const rows = useMemo(() => readInbox(stored), [stored]);
   const { queue, deletions } = useDeletionQueue();
   const [message, setMessage] = useState<InboxMessageText>();
-  const [isLoading, setIsLoading] = useState(false);
-  // The spinner follows the newest reload; an older one ending stops nothing.
-  const reloads = useRef(0);
+  // A reload goes on after the screen has gone (a deletion's, say): the inbox is in the store.
+  const { mutate: reload, isPending: isLoading } = useMutation(inboxReload);
+  const { mutate: send } = useMutation(messageOpening);
   const opening = useRef(false);
 
-  const reload = useCallback(() => {
-    const mine = ++reloads.current;
-    setIsLoading(true);
-    void reloadInbox().then(() => {
-      if (alive() && mine === reloads.current) setIsLoading(false);
-    });
-  }, [alive]);
-
   const open = useCallback(
-    async (row: Row) => {
+    (row: Row) => {
       if (opening.current || queue.get(MESSAGE, row.key)) return;
       opening.current = true;
-      try {
-        const result = await sendWithOverlay(() => openMessage(row.Ref));
-        if (!alive()) return;
-        const opened = result.kind === 'ok' ? readMessage(result.reply.result_data) : undefined;
-        if (opened) {
-          setMessage(opened);
-          // the read marks from now on are the backend's
-          reload();
-        } else if (result.kind === 'refused') {
-          showRefusalToast(tr, 'openMsgFails', result.envelope);
-        } else if (result.kind !== 'failed') {
-          showRefusalToast(tr, 'openMsgFails');
-        }
-      } finally {
-        opening.current = false;
-      }
+      // the outcome is handled only while the screen is there to show it
+      send(row.Ref, {
+        onSuccess: (result) => {
+          const opened = result.kind === 'ok' ? readMessage(result.reply.result_data) : undefined;
+          if (opened) {
+            setMessage(opened);
+            // the read marks from now on are the backend's
+            reload();
+          } else if (result.kind === 'refused') {
+            showRefusalToast(tr, 'openMsgFails', result.envelope);
+          } else if (result.kind !== 'failed') {
+            showRefusalToast(tr, 'openMsgFails');
+          }
+        },
+        onSettled: () => {
+          opening.current = false;
+        },
+      });
     },
-    [alive, queue, reload, tr],
+    [send, queue, reload, tr],
   );
 
   const remove = useCallback(
@@ -109,11 +101,11 @@ export function Inbox() {
         emptyText={tr('noMsg')}
         loadFailed={
           inboxLoad === 'failed'
-            ? { text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: reload }
+            ? { text: t('listLoadFails'), retryLabel: t('tryAgain'), onRetry: () => reload() }
             : undefined
         }
         refreshing={isLoading}
-        onRefresh={reload}
+        onRefresh={() => reload()}
       />
       <MessageBox message={message} tr={tr} onGotIt={() => setMessage(undefined)} />
     </Screen>
