@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import {
   QueryClient,
   QueryClientContext,
@@ -81,9 +81,15 @@ export function useRefetchOnFocus(refetch: () => unknown): void {
   );
 }
 
-/** A load that ended without data; `serverMessage` is what the server said, when it said anything. */
-export class LoadFailure extends Error {
-  constructor(readonly serverMessage?: string) {
+/**
+ * A load that ended without data: `serverMessage` is what the server said, when it said
+ * anything; `result` the request's outcome, when the caller needs more of it.
+ */
+export class LoadFailure<R = unknown> extends Error {
+  constructor(
+    readonly serverMessage?: string,
+    readonly result?: R,
+  ) {
     super(serverMessage ?? 'load failed');
   }
 }
@@ -119,8 +125,8 @@ export function useOnFailure(
 }
 
 /**
- * Asks again for the query under `queryKey`: a request still under way is left behind, so
- * only the new one's reply lands.
+ * Asks again for the queries on screen under `queryKey`: a request still under way is left
+ * behind, so only the new one's reply lands.
  */
 export function useRefresh(queryKey: QueryKey): () => Promise<void> {
   const client = useQueryClient();
@@ -129,8 +135,14 @@ export function useRefresh(queryKey: QueryKey): () => Promise<void> {
     key.current = queryKey;
   });
   return useCallback(async () => {
-    const filters = { queryKey: key.current, exact: true };
+    const filters = { queryKey: key.current, type: 'active' } as const;
     await client.cancelQueries(filters);
     await client.refetchQueries(filters);
   }, [client]);
+}
+
+/** For `refetchOnReconnect`: true while the calling screen is the one on view (always, outside a navigator). */
+export function useOnView(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 }

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textOf } from '@/api/envelope';
@@ -8,9 +8,14 @@ import { LocalizationContext, screenTranslator } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { ensureGalleryPermission, savePicture, writePicture } from '@/platform/gallery';
 import { openURL } from '@/platform/linking';
-import { decodeQrFromBase64 } from '@/platform/qr';
 import { downloadPicture, shareToFacebook } from '@/platform/socialShare';
-import { useOnlineAgain } from '@/screens/shared/connection';
+import {
+  LoadFailure,
+  useOnFailure,
+  useOnView,
+  useRefetchOnFocus,
+  useRefresh,
+} from '@/screens/shared/serverData';
 import { useAppSelector } from '@/store';
 import { AppText } from '@/ui/AppText';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -21,7 +26,7 @@ import { showToast } from '@/ui/toast';
 import { useMemberScreen } from '../useMemberScreen';
 import { Card, Divider, Domains, FacebookCard, LinkRow, PayTeaser, PromoCard, QrBlock } from './InviteCards';
 import { facebookPageFor, isWebLink, pictureFileName, shareMessage, telegramLink } from './inviteLinks';
-import { getAdvertisingImage, getAdvertisingText, getUserQR, type PromoLang } from './requests';
+import { getUserQR, promoImageQuery, promoTextQuery, userQrQuery, type PromoLang } from './requests';
 import { ShareDialog } from './ShareDialog';
 
 /** The file the QR code is saved under, in the cache and in the gallery. */
@@ -36,72 +41,32 @@ export function Invite() {
   const tr = useMemo(() => screenTranslator(t, 'qrIvt_'), [t]);
   const userId = useAppSelector((s) => s.stateUser.UserID);
 
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  const [domains, setDomains] = useState<string[]>([]);
-  const [resolvedContent, setResolvedContent] = useState('');
-  const [images, setImages] = useState<Record<PromoLang, string | undefined>>({
-    cn: undefined,
-    en: undefined,
-  });
-  const [texts, setTexts] = useState<Record<PromoLang, string>>({ cn: '', en: '' });
   const [isShow, setIsShow] = useState(false);
   const [imageValue, setImageValue] = useState<PromoLang | ''>('');
 
-  // Replies of an earlier visit, or for a screen that went, change nothing.
-  const visit = useRef(0);
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const stillShown = (v: number) => alive.current && v === visit.current;
-
-  const loadPromotion = (v: number) => {
-    for (const lang of ['cn', 'en'] as const) {
-      void getAdvertisingImage(lang).then((url) => {
-        if (url && stillShown(v)) setImages((now) => ({ ...now, [lang]: url }));
-      });
-      void getAdvertisingText(lang).then((text) => {
-        if (text !== undefined && stillShown(v)) setTexts((now) => ({ ...now, [lang]: text }));
-      });
-    }
+  // Every load runs again on each visit, and on a reconnect while the screen is on view.
+  const onView = useOnView();
+  const qr = useQuery({ ...userQrQuery, refetchOnReconnect: onView });
+  const images = {
+    cn: useQuery({ ...promoImageQuery('cn'), refetchOnReconnect: onView }).data,
+    en: useQuery({ ...promoImageQuery('en'), refetchOnReconnect: onView }).data,
   };
-
-  const loadUserQr = async (v: number) => {
-    LoadingOverlay.show();
-    let result: Awaited<ReturnType<typeof getUserQR>>;
-    try {
-      result = await getUserQR();
-    } finally {
-      LoadingOverlay.close();
-    }
-    if (!stillShown(v)) return;
-    if (result.kind === 'ok') {
-      const { uri: picture, domains: sent } = result.reply;
-      setUri(picture);
-      setDomains(sent);
-      // a picture without a readable code leaves the links as they were
-      const text = picture ? await decodeQrFromBase64(picture, 'image/png') : null;
-      if (text && stillShown(v)) setResolvedContent(text);
-    } else if (result.kind === 'refused') {
+  const texts = {
+    cn: useQuery({ ...promoTextQuery('cn'), refetchOnReconnect: onView }).data ?? '',
+    en: useQuery({ ...promoTextQuery('en'), refetchOnReconnect: onView }).data ?? '',
+  };
+  const { uri, domains = [], link: resolvedContent = '' } = qr.data ?? {};
+  useRefetchOnFocus(useRefresh(['invite']));
+  useOnFailure(userQrQuery.queryKey, qr, (error) => {
+    const result =
+      error instanceof LoadFailure ? (error.result as Awaited<ReturnType<typeof getUserQR>>) : undefined;
+    if (result?.kind === 'refused') {
       const { error_message, result: outcome } = result.envelope;
       showToast({ type: 'error', text1: textOf(error_message) ?? textOf(outcome) ?? tr('outOfExpectation') });
     } else {
-      console.info('invitation QR not loaded', result.kind);
+      console.info('invitation QR not loaded', result?.kind ?? errorName(error));
     }
-  };
-
-  const reload = useCallback(() => {
-    const v = ++visit.current;
-    loadPromotion(v);
-    void loadUserQr(v);
-    // the loaders read only refs and setters
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useFocusEffect(reload);
-  useOnlineAgain(reload);
+  });
   useMemberScreen('title', { translate: tr });
 
   const telegram = telegramLink(settings.telegramBotUrl, resolvedContent);

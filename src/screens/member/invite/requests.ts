@@ -1,8 +1,13 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { PROMO_PATHS, type UserQrData } from '@/api/contracts';
 import { isRecord } from '@/api/envelope';
 import type { RequestResult } from '@/api/request';
 import { settings } from '@/config/settings';
+import { decodeQrFromBase64 } from '@/platform/qr';
 import { outsideGet, request } from '@/screens/shared/request';
+import { LoadFailure } from '@/screens/shared/serverData';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { editAdsText, promoPictureUrl } from './inviteLinks';
 
@@ -61,3 +66,49 @@ export async function getUserQR(): Promise<RequestResult<UserQr>> {
   const result = await request('/GENERATE-USERQR');
   return result.kind === 'ok' ? { kind: 'ok', reply: readUserQr(result.reply.result_data) } : result;
 }
+
+// A load without a usable answer fails, so what came before stays shown.
+const found = <T>(value: T | undefined): T => {
+  if (value === undefined) throw new LoadFailure();
+  return value;
+};
+
+/** The language's promotion picture address. */
+export const promoImageQuery = (lang: PromoLang) =>
+  queryOptions({
+    queryKey: ['invite', 'promoImage', lang] as const,
+    queryFn: async () => found(await getAdvertisingImage(lang)),
+  });
+
+/** The language's promotion text. */
+export const promoTextQuery = (lang: PromoLang) =>
+  queryOptions({
+    queryKey: ['invite', 'promoText', lang] as const,
+    queryFn: async () => found(await getAdvertisingText(lang)),
+  });
+
+export interface InvitationQr extends UserQr {
+  /** the invitation link read from the picture; '' while none was ever read */
+  link: string;
+}
+
+const QR_KEY = ['invite', 'userQr'] as const;
+
+/** The invitation QR code under the loading overlay, with the link it holds. A refusal fails with its result. */
+export const userQrQuery = queryOptions({
+  queryKey: QR_KEY,
+  queryFn: async ({ client }): Promise<InvitationQr> => {
+    LoadingOverlay.show();
+    let result: Awaited<ReturnType<typeof getUserQR>>;
+    try {
+      result = await getUserQR();
+    } finally {
+      LoadingOverlay.close();
+    }
+    if (result.kind !== 'ok') throw new LoadFailure(undefined, result);
+    const text = result.reply.uri ? await decodeQrFromBase64(result.reply.uri, 'image/png') : null;
+    // a picture without a readable code leaves the link as it was
+    const before = client.getQueryData<InvitationQr>(QR_KEY)?.link ?? '';
+    return { ...result.reply, link: text || before };
+  },
+});
