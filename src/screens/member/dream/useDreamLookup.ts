@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DreamListQuery } from '@/api/contracts';
@@ -46,6 +47,11 @@ export interface DreamLookup {
 
 const START: DreamListQuery = { key: '*', page: '1' };
 
+type Step =
+  | { kind: 'token' }
+  /** `renewed`: the repeat after an expired token */
+  | { kind: 'page'; query: DreamListQuery; renewed: boolean };
+
 const pageNumber = (page: string) => (/^\d+$/.test(page) ? Number(page) : NaN);
 
 /**
@@ -69,35 +75,35 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
   const [lang, setLang] = useState<DreamLang>('cn');
   const [searchText, setSearchText] = useState('');
 
-  // Only the newest page request may change the screen; a screen that went changes nothing.
-  const latest = useRef(0);
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const current = useCallback((run: number) => alive.current && run === latest.current, []);
+  // One step at a time counts, a token or a page: a mutation's outcome reaches only the
+  // newest call, and none reaches a screen that went.
+  const { mutate: ask } = useMutation({
+    mutationFn: (step: Step) =>
+      step.kind === 'token'
+        ? given.current.requestToken().then(() => null)
+        : given.current.fetchPage(step.query),
+  });
 
   const setForm = (next: DreamListQuery) => {
     form.current = next;
     setSearchForm(next);
   };
 
-  const load = useCallback(
-    async (run: number) => {
-      const { fetchPage, requestToken, renewExpired } = given.current;
-      const query = form.current;
-      let reply = await fetchPage(query);
-      if (!current(run)) return;
+  const land = useCallback(
+    function land(reply: DreamListResult | null, step: Step) {
+      if (step.kind === 'token' || reply === null) return;
+      const { renewExpired } = given.current;
       if (renewExpired && isTokenExpired(reply)) {
-        renewExpired.onExpired();
-        await requestToken();
-        if (!current(run)) return;
-        reply = await fetchPage(query);
-        if (!current(run)) return;
-        if (isTokenExpired(reply)) renewExpired.onStillExpired();
+        if (!step.renewed) {
+          renewExpired.onExpired();
+          const { query } = step;
+          ask(
+            { kind: 'token' },
+            { onSuccess: () => ask({ kind: 'page', query, renewed: true }, { onSuccess: land }) },
+          );
+          return;
+        }
+        renewExpired.onStillExpired();
       }
       const page = readPage(reply);
       setTotalPage(pageChoices(page.pageCount));
@@ -108,19 +114,18 @@ export function useDreamLookup(options: DreamLookupOptions): DreamLookup {
       }
       setFailed(dataRef.current === null);
     },
-    [current],
+    [ask],
   );
 
-  const getPage = useCallback(() => void load(++latest.current), [load]);
+  const getPage = useCallback(
+    () => ask({ kind: 'page', query: form.current, renewed: false }, { onSuccess: land }),
+    [ask, land],
+  );
 
   const visit = useCallback(() => {
-    const run = ++latest.current;
     setFailed(false);
-    void (async () => {
-      await given.current.requestToken();
-      if (current(run)) await load(run);
-    })();
-  }, [current, load]);
+    ask({ kind: 'token' }, { onSuccess: getPage });
+  }, [ask, getPage]);
   useFocusEffect(visit);
   useOnlineAgain(visit);
 
