@@ -1,11 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { isRecord, textOf } from '@/api/envelope';
+import type { RequestResult } from '@/api/request';
 import { cash } from '@/assets/cash';
 import { coin } from '@/assets/coin';
 import { screenTranslator, useLocalization } from '@/i18n';
@@ -16,6 +18,7 @@ import { portalPath } from '@/screens/member/drawerItems';
 import { figureMoney, useLoadState } from '@/screens/member/loadState';
 import { StaleMark } from '@/screens/member/StaleMark';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
+import { LoadFailure, useOnFailure, useRefresh } from '@/screens/shared/serverData';
 import { webViewRedirect } from '@/screens/webview/WebViewBridge';
 import { useAppSelector, useAppStore } from '@/store';
 import { AppText } from '@/ui/AppText';
@@ -25,13 +28,7 @@ import { Screen } from '@/ui/Screen';
 import { Tappable } from '@/ui/Tappable';
 import { showToast } from '@/ui/toast';
 
-import {
-  loadFigures,
-  loadMemberCard,
-  loadMemberProfile,
-  NO_BANK_DETAILS,
-  type BankDetails,
-} from './requests';
+import { bankDetailsQuery, figuresRefresh, NO_BANK_DETAILS, type BankDetails } from './requests';
 
 const ROUTE = 'profile';
 const LEVELS = [1, 2, 3] as const;
@@ -89,56 +86,65 @@ export function Profile() {
   const store = useAppStore();
   const user = useAppSelector((s) => s.stateUser);
   const pending = useAppSelector(selectPendingRequests);
-  const [bank, setBank] = useState<BankDetails>(NO_BANK_DETAILS);
   const balanceLoad = useLoadState('balance');
   const chipsLoad = useLoadState('chips');
+
+  const client = useQueryClient();
+  const bankQuery = useQuery(bankDetailsQuery);
+  const bank = bankQuery.data ?? NO_BANK_DETAILS;
+  // A refresh on focus has its trouble wait behind any outcome; a tap is the member's own.
+  const background = useRef(true);
+  const refreshBank = useRefresh(bankDetailsQuery.queryKey);
+  useOnFailure(bankDetailsQuery.queryKey, bankQuery, (error) => {
+    const result = error instanceof LoadFailure ? (error.result as RequestResult<BankDetails>) : undefined;
+    const waits = background.current ? { background: true } : null;
+    if (result?.kind === 'refused') {
+      const message = textOf(result.envelope.error_message);
+      showToast({ type: 'error', text2: message ?? tr('outOfExpectation'), ...waits });
+    } else if (result?.kind === 'unexpected') {
+      showToast({ type: 'error', text2: tr('outOfExpectation'), ...waits });
+    }
+  });
+
+  // The overlay closes after the last refresh still awaited, even once the screen has gone.
+  const { mutate: refreshFigures } = useMutation({
+    ...figuresRefresh,
+    onSettled: () => {
+      if (client.isMutating({ mutationKey: figuresRefresh.mutationKey }) <= 1) LoadingOverlay.close();
+    },
+  });
 
   // Completions arriving later use the texts of the current language.
   const trRef = useRef(tr);
   useEffect(() => {
     trRef.current = tr;
   });
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // Refreshes whose figures are still awaited, so the overlay closes after the last of them.
-  const waiting = useRef(0);
-  const profileLoads = useRef(0);
 
-  // With the card it is the member's own tap; without, the refresh on focus, whose trouble waits behind any outcome.
-  const refresh = useCallback((withCard: boolean) => {
-    const background = !withCard;
-    const waits = background ? { background } : null;
-    waiting.current += 1;
-    LoadingOverlay.show();
-    const load = ++profileLoads.current;
-    void loadMemberProfile().then((result) => {
-      // Only the newest reply counts; a refusal keeps the lines as they were.
-      if (!alive.current || load !== profileLoads.current) return;
-      if (result.kind === 'ok') setBank(result.reply);
-      else if (result.kind === 'refused') {
-        const message = textOf(result.envelope.error_message);
-        showToast({ type: 'error', text2: message ?? trRef.current('outOfExpectation'), ...waits });
-      } else if (result.kind === 'unexpected') {
-        showToast({ type: 'error', text2: trRef.current('outOfExpectation'), ...waits });
-      }
-    });
-    const card = withCard
-      ? loadMemberCard().then((ok) => {
-          if (!ok) showToast({ type: 'error', text2: trRef.current('errorOccur') });
-        })
-      : undefined;
-    void Promise.all([loadFigures({ background }), card]).then(() => {
-      waiting.current -= 1;
-      if (waiting.current === 0) LoadingOverlay.close();
-    });
-  }, []);
+  const refresh = useCallback(
+    (withCard: boolean, bankToo = true) => {
+      background.current = !withCard;
+      LoadingOverlay.show();
+      if (bankToo) void refreshBank();
+      refreshFigures(
+        { withCard },
+        {
+          onSuccess: (card) => {
+            if (!card) showToast({ type: 'error', text2: trRef.current('errorOccur') });
+          },
+        },
+      );
+    },
+    [refreshBank, refreshFigures],
+  );
 
-  useFocusEffect(useCallback(() => refresh(false), [refresh]));
+  // The bank lines of the first view are the query's own first load.
+  const firstView = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      refresh(false, !firstView.current);
+      firstView.current = false;
+    }, [refresh]),
+  );
 
   const openPortalPage = (page: 'topup' | 'withdraw') => {
     navigation.navigate('main');

@@ -1,10 +1,14 @@
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
+
 import { SESSION_END_CODES, type ChangePasswordBody, type MemberProfileData } from '@/api/contracts';
 import { isRecord } from '@/api/envelope';
 import * as MemberApi from '@/api/MemberApi';
 import type { RequestResult } from '@/api/request';
+import { refreshChips } from '@/screens/member/chips/requests';
 import { request } from '@/screens/shared/request';
+import { LoadFailure } from '@/screens/shared/serverData';
 
-export { refreshChips as loadFigures } from '@/screens/member/chips/requests';
+export { refreshChips as loadFigures };
 
 export type BankDetails = Pick<
   MemberProfileData,
@@ -41,6 +45,31 @@ export async function loadMemberProfile(): Promise<RequestResult<BankDetails>> {
   const result = await request('/GET-MEMBER-PROFILE');
   return result.kind === 'ok' ? { kind: 'ok', reply: readBankDetails(result.reply.result_data) } : result;
 }
+
+/** The bank lines; anything but a success fails with its result, keeping the lines shown. */
+export const bankDetailsQuery = queryOptions({
+  queryKey: ['profile', 'bank'] as const,
+  queryFn: async () => {
+    const result = await loadMemberProfile();
+    if (result.kind !== 'ok') throw new LoadFailure(undefined, result);
+    return result.reply;
+  },
+});
+
+/**
+ * The figures in the store, with the member card when the member asked (`withCard`); the
+ * figures' trouble waits behind other outcomes otherwise. Ends with whether the card came.
+ */
+export const figuresRefresh = mutationOptions({
+  mutationKey: ['profile', 'figures'] as const,
+  mutationFn: async ({ withCard }: { withCard: boolean }) => {
+    const [, card] = await Promise.all([
+      refreshChips({ background: !withCard }),
+      withCard ? loadMemberCard() : Promise.resolve(true),
+    ]);
+    return card;
+  },
+});
 
 /** Reloads the member card; true when the card request succeeded. */
 export function loadMemberCard(): Promise<boolean> {
