@@ -1,5 +1,8 @@
+import { mutationOptions } from '@tanstack/react-query';
+
 import type { PortalProfileBody, PortalRegisterBody } from '@/api/contracts';
 import { request } from '@/screens/shared/request';
+import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
 
 /** Creates a game-portal account; members in the order the portal server documents. */
 export function registerAccount(form: PortalRegisterBody) {
@@ -29,3 +32,21 @@ export function saveProfile(form: PortalProfileBody) {
 export function removeAccount(email: string, passphrase: string) {
   return request('/_delete.php', { id: email, password: passphrase, type: 'delete' });
 }
+
+// Each under the loading overlay; a screen hears the outcome of its newest call only, and
+// only while it is shown.
+export const accountRegistration = mutationOptions({
+  mutationKey: ['portal', 'register'],
+  mutationFn: (form: PortalRegisterBody) => sendWithOverlay(() => registerAccount(form)),
+});
+
+export const profileSaving = mutationOptions({
+  mutationKey: ['portal', 'profile'],
+  mutationFn: (form: PortalProfileBody) => sendWithOverlay(() => saveProfile(form)),
+});
+
+export const accountRemoval = mutationOptions({
+  mutationKey: ['portal', 'delete'],
+  mutationFn: ({ email, passphrase }: { email: string; passphrase: string }) =>
+    sendWithOverlay(() => removeAccount(email, passphrase)),
+});

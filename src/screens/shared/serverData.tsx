@@ -44,10 +44,13 @@ export function createServerDataClient(): QueryClient {
 }
 
 let shared: QueryClient | undefined;
+// The places showing the shared client now: the member area, the game portal, a screen of
+// the sign-in stack reached from it.
+const holders = new Set<object>();
 
 /**
- * Gives the member area its server data. One client serves the area while it is shown; when
- * it goes (log-out), what it held goes with it, so the next member starts with nothing.
+ * Gives its screens the server data. One client serves while any of them is shown; when the
+ * last goes (log-out), what it held goes with it, so the next member starts with nothing.
  * A client given from outside (a test's own) is used as it is.
  */
 export function ServerData({ children }: { children: ReactNode }) {
@@ -55,7 +58,12 @@ export function ServerData({ children }: { children: ReactNode }) {
   const [client] = useState(() => outer ?? (shared ??= createServerDataClient()));
   useEffect(() => {
     if (outer) return undefined;
-    return () => client.clear();
+    const me = {};
+    holders.add(me);
+    return () => {
+      holders.delete(me);
+      if (holders.size === 0) client.clear();
+    };
   }, [client, outer]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -146,3 +154,6 @@ export function useOnView(): () => boolean {
   const navigation = useContext(NavigationContext);
   return useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 }
+
+/** What a mutation's function ends with. */
+export type MutationData<O> = O extends { mutationFn?: (...args: never[]) => Promise<infer D> } ? D : never;

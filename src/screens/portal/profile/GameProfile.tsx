@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useMutation } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,8 +8,8 @@ import type { PortalProfileBody } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import { navigate } from '@/screens/navigation/navigationRef';
-import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
-import { useAlive } from '@/screens/shared/useAlive';
+import { settle } from '@/screens/shared/sendWithOverlay';
+import type { MutationData } from '@/screens/shared/serverData';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 import { Palette } from '@/ui/Palette';
@@ -19,7 +20,7 @@ import { showToast } from '@/ui/toast';
 import { accountEmail, accountId } from '../account';
 import type { GameDrawerParamList } from '../drawerItems';
 import { GameContext } from '../GameContext';
-import { removeAccount, saveProfile } from '../requests';
+import { accountRemoval, profileSaving } from '../requests';
 import { DeleteDialog } from './DeleteDialog';
 
 type Props = DrawerScreenProps<GameDrawerParamList, 'profile'>;
@@ -41,7 +42,8 @@ export function GameProfile({ navigation }: Props) {
   const [edit, setEdit] = useState(false);
   const [showDelModal, setShowDelModal] = useState(false);
   const [passphrase, setPassphrase] = useState('');
-  const alive = useAlive();
+  const { mutate: save } = useMutation(profileSaving);
+  const { mutate: remove } = useMutation(accountRemoval);
 
   const set = (key: keyof PortalProfileBody) => (text: string) =>
     setForm((f) => ({
@@ -57,10 +59,12 @@ export function GameProfile({ navigation }: Props) {
     setEdit(!edit);
   };
 
-  const update = async () => {
+  const update = () => {
     const sent = form;
-    const result = await sendWithOverlay(() => saveProfile(sent));
-    if (!alive()) return;
+    save(sent, { onSuccess: (result) => updated(sent, result) });
+  };
+
+  const updated = (sent: PortalProfileBody, result: MutationData<typeof profileSaving>) =>
     settle(result, {
       ok: (reply) => {
         showToast({ type: 'success', text1: tr('success'), text2: textOf(reply.message) });
@@ -74,17 +78,17 @@ export function GameProfile({ navigation }: Props) {
         showToast({ type: 'error', text1: tr('errorOccur'), text2: textOf(envelope.error_message) }),
       unexpected: () => showToast({ type: 'error', text1: tr('errorOccur') }),
     });
-  };
 
   const closeDelModal = () => {
     setShowDelModal(false);
     setPassphrase('');
   };
 
-  const deleteAcc = async () => {
+  const deleteAcc = () =>
     // The account as the server knows it, not an address typed and not saved.
-    const result = await sendWithOverlay(() => removeAccount(accountEmail(user), passphrase));
-    if (!alive()) return;
+    remove({ email: accountEmail(user), passphrase }, { onSuccess: removed });
+
+  const removed = (result: MutationData<typeof accountRemoval>) =>
     settle(result, {
       ok: (reply) => {
         showToast({
@@ -101,7 +105,6 @@ export function GameProfile({ navigation }: Props) {
       // Without an answer to read, the dialog stays as it is for another try.
       unexpected: () => undefined,
     });
-  };
 
   return (
     <View style={styles.page} testID="profile">
@@ -180,7 +183,7 @@ export function GameProfile({ navigation }: Props) {
           style={styles.field}
         />
         <Tappable
-          onPress={() => void update()}
+          onPress={update}
           disabled={!edit}
           style={[styles.check, !edit && styles.disabled]}
           testID="profile.save"
@@ -196,7 +199,7 @@ export function GameProfile({ navigation }: Props) {
           passphrase={passphrase}
           onChangePassphrase={setPassphrase}
           onCancel={closeDelModal}
-          onConfirm={() => void deleteAcc()}
+          onConfirm={deleteAcc}
         />
       )}
     </View>

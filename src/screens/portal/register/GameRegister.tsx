@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,8 +9,8 @@ import { textOf } from '@/api/envelope';
 import { LocalizationContext, screenTranslator } from '@/i18n';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
-import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
-import { useAlive } from '@/screens/shared/useAlive';
+import { settle } from '@/screens/shared/sendWithOverlay';
+import { ServerData, type MutationData } from '@/screens/shared/serverData';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField } from '@/ui/InputField';
@@ -17,20 +18,29 @@ import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
-import { registerAccount } from '../requests';
+import { accountRegistration } from '../requests';
 import { allowSubmit, emptyForm, firstUnchecked, UNCHECKED, type CheckedField } from './form';
 
 type Props = NativeStackScreenProps<AuthStackParamList, '_Register'>;
 
 /** Registration of a game-portal account, reached from a game-portal invitation. */
-export function GameRegister({ navigation, route }: Props) {
+export function GameRegister(props: Props) {
+  // a screen of the sign-in stack, outside the portal's own provider
+  return (
+    <ServerData>
+      <RegisterForm {...props} />
+    </ServerData>
+  );
+}
+
+function RegisterForm({ navigation, route }: Props) {
   const { t } = useContext(LocalizationContext);
   const tr = screenTranslator(t, 'reg_');
   // The referrer code is taken once, as the screen is created.
   const [form, setForm] = useState(() => emptyForm(route.params?.referrerCode));
   const [formChecked, setFormChecked] = useState(UNCHECKED);
   const [togglePwdShow, setTogglePwdShow] = useState(false);
-  const alive = useAlive();
+  const { mutate: register } = useMutation(accountRegistration);
 
   const check = (field: CheckedField) => (valid: boolean) =>
     setFormChecked((c) => (c[field] === valid ? c : { ...c, [field]: valid }));
@@ -38,15 +48,16 @@ export function GameRegister({ navigation, route }: Props) {
   const changeSafety = (patch: Partial<PortalRegisterBody['safetyQuestion']>) =>
     setForm((f) => ({ ...f, safetyQuestion: { ...f.safetyQuestion, ...patch } }));
 
-  const signUp = async () => {
+  const signUp = () => {
     const unchecked = firstUnchecked(formChecked);
     if (unchecked) {
       showToast({ type: 'error', text1: tr('fieldinCorrect'), text2: `${tr('eg')} ${unchecked}` });
       return;
     }
-    const sent = form;
-    const result = await sendWithOverlay(() => registerAccount(sent));
-    if (!alive()) return;
+    register(form, { onSuccess: registered });
+  };
+
+  const registered = (result: MutationData<typeof accountRegistration>) =>
     settle(result, {
       ok: (reply) => {
         showToast({ type: 'success', text1: textOf(reply.result) ?? tr('success') });
@@ -56,7 +67,6 @@ export function GameRegister({ navigation, route }: Props) {
         showToast({ type: 'error', text1: textOf(envelope.error_message) ?? tr('outOfExpectation') }),
       unexpected: () => showToast({ type: 'error', text1: tr('outOfExpectation') }),
     });
-  };
 
   return (
     <Screen testID="_Register" edges={['top', 'bottom', 'left', 'right']} padded>
@@ -148,7 +158,7 @@ export function GameRegister({ navigation, route }: Props) {
       />
       <AppButton
         value={tr('signUp')}
-        onPress={() => void signUp()}
+        onPress={signUp}
         disabled={!allowSubmit(form)}
         testID="_Register.signUp"
         style={styles.submit}
