@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -17,7 +18,6 @@ import type { FriendRecord } from '@/api/contracts';
 import { coin } from '@/assets/coin';
 import { screenTranslator, useLocalization } from '@/i18n';
 import { FriendSearchList } from '@/screens/member/friends/FriendSearchList';
-import { loadFriends } from '@/screens/member/friends/requests';
 import { useLoadState } from '@/screens/member/loadState';
 import { StaleMark } from '@/screens/member/StaleMark';
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
@@ -35,7 +35,14 @@ import { ChipHistory } from './ChipHistory';
 import { GradientButton } from './GradientButton';
 import { readHandOver, transferTarget, type ChipHandOver, type TransferTarget } from './handOver';
 import { BottomSheet, ConfirmDialog } from './Overlays';
-import { redeemChips, refreshChips, transferChips, type RefreshOptions } from './requests';
+import {
+  chipsRefresh,
+  PICKER_FRIENDS,
+  pickerFriendsQuery,
+  redeemChips,
+  transferChips,
+  type RefreshOptions,
+} from './requests';
 import { RollingNumber } from './RollingNumber';
 import { showRedeemToast, showTransferToast } from './toasts';
 
@@ -50,6 +57,7 @@ type Overlay = 'none' | 'friends' | 'history' | 'redeem' | 'transfer';
 export const FOCUS_READ_MS = 100;
 
 const ROUTE = 'chipRedeem';
+const NO_FRIENDS: FriendRecord[] = [];
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 
 /** Redeems chips or transfers them to a friend; the balance rolls as the amount is typed. */
@@ -67,11 +75,7 @@ export function ChipRedeem({ navigation, route }: Props) {
 
   const [amount, setAmount] = useState('');
   const [shown, setShown] = useState('0');
-  const [isLoading, setIsLoading] = useState(false);
   const [overlay, setOverlay] = useState<Overlay>('none');
-  const [friends, setFriends] = useState<FriendRecord[]>([]);
-  // no friend list has come yet and the newest load failed: the picker says so, not "no friends"
-  const [friendsFailed, setFriendsFailed] = useState(false);
   const [target, setTarget] = useState<TransferTarget | null>(null);
   const [pwd, setPwd] = useState('');
   const [remark, setRemark] = useState('');
@@ -84,14 +88,6 @@ export function ChipRedeem({ navigation, route }: Props) {
   }, []);
   // A redemption or transfer under way: nothing else is sent until it has ended.
   const busy = useRef(false);
-  const refreshes = useRef(0);
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const paramsRef = useRef(route.params);
   useEffect(() => {
     paramsRef.current = route.params;
@@ -99,35 +95,37 @@ export function ChipRedeem({ navigation, route }: Props) {
 
   const storedBalance = useCallback(() => readChips(store.getState().stateUser.chips), [store]);
 
+  // The figures live in the store; the indicator turns until the last refresh has ended.
+  const client = useQueryClient();
+  const isLoading = useIsMutating({ mutationKey: chipsRefresh.mutationKey }) > 0;
+  const { mutate: refreshFigures } = useMutation(chipsRefresh);
   const refresh = useCallback(
     (options?: RefreshOptions) => {
-      refreshes.current += 1;
-      setIsLoading(true);
       changeAmount('');
-      void refreshChips(options).then(() => {
-        refreshes.current -= 1;
-        if (!alive.current) return;
-        if (refreshes.current === 0) setIsLoading(false);
-        setShown(chipFigure(storedBalance(), amountRef.current));
+      refreshFigures(options ?? {}, {
+        onSettled: () => setShown(chipFigure(storedBalance(), amountRef.current)),
       });
     },
-    [changeAmount, storedBalance],
+    [changeAmount, refreshFigures, storedBalance],
   );
 
-  const friendLoads = useRef(0);
-  const friendsLoaded = useRef(false);
   /** The picker's friends; on focus its trouble waits behind any outcome, a retry's is the outcome. */
-  const loadPickerFriends = useCallback((background: boolean) => {
-    const load = ++friendLoads.current;
-    void loadFriends(background).then((list) => {
-      if (!alive.current || load !== friendLoads.current) return;
-      if (list) {
-        friendsLoaded.current = true;
-        setFriends(list);
-      }
-      setFriendsFailed(!list && !friendsLoaded.current);
-    });
-  }, []);
+  const friendsQuery = useQuery(pickerFriendsQuery(true));
+  const friends = friendsQuery.data ?? NO_FRIENDS;
+  // no friend list has come yet and the newest load failed: the picker says so, not "no friends"
+  const friendsFailed = friendsQuery.isError && friendsQuery.data === undefined;
+  const loadPickerFriends = useCallback(
+    (background: boolean) => {
+      // a load still under way is left behind
+      void client
+        .cancelQueries({ queryKey: PICKER_FRIENDS })
+        .then(() => client.fetchQuery(pickerFriendsQuery(background)))
+        .catch(() => undefined);
+    },
+    [client],
+  );
+  // the first view's friends are the query's own first load
+  const firstView = useRef(true);
 
   const emptyTransfer = () => {
     setPwd('');
@@ -137,7 +135,8 @@ export function ChipRedeem({ navigation, route }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      loadPickerFriends(true);
+      if (!firstView.current) loadPickerFriends(true);
+      firstView.current = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const handOver = readHandOver(paramsRef.current);
       if (handOver) {
@@ -158,7 +157,7 @@ export function ChipRedeem({ navigation, route }: Props) {
       }
       return () => {
         // a load still under way no longer lands
-        friendLoads.current += 1;
+        void client.cancelQueries({ queryKey: PICKER_FRIENDS });
         clearTimeout(timer);
         // No password outlives the focus, and no dialog stays up over the next screen.
         setPwd('');
@@ -166,7 +165,7 @@ export function ChipRedeem({ navigation, route }: Props) {
         setTarget(null);
         setOverlay('none');
       };
-    }, [navigation, storedBalance, changeAmount, loadPickerFriends]),
+    }, [navigation, storedBalance, changeAmount, loadPickerFriends, client]),
   );
 
   const typeAmount = (text: string) => {
@@ -206,7 +205,7 @@ export function ChipRedeem({ navigation, route }: Props) {
     } finally {
       busy.current = false;
       // what the member did has changed the figures: their reload tries once more before it tells
-      if (alive.current) refresh({ retry: true, background: true });
+      refresh({ retry: true, background: true });
       LoadingOverlay.close();
     }
   };

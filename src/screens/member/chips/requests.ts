@@ -1,6 +1,10 @@
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
+
 import type { TransferChipsBody } from '@/api/contracts';
 import * as MemberApi from '@/api/MemberApi';
+import { loadFriends } from '@/screens/member/friends/requests';
 import { request } from '@/screens/shared/request';
+import { LoadFailure } from '@/screens/shared/serverData';
 
 /** Turns chips into what the member backend gives for them. */
 export const redeemChips = (amount: string) => request('/MEMBERS-CHIPS-REDEEM', { amount });
@@ -33,3 +37,22 @@ export function refreshChips(options: RefreshOptions = {}): Promise<void> {
     refreshFigure(MemberApi.getChipsRecords, options),
   ]).then(() => undefined);
 }
+
+/** The balance and chip records in the store, reloaded; the screen waits on it. */
+export const chipsRefresh = mutationOptions({
+  mutationKey: ['chips', 'refresh'] as const,
+  mutationFn: (options: RefreshOptions) => refreshChips(options),
+});
+
+export const PICKER_FRIENDS = ['chips', 'pickerFriends'] as const;
+
+/** The friends to transfer to; a failed load keeps the list shown. */
+export const pickerFriendsQuery = (background: boolean) =>
+  queryOptions({
+    queryKey: PICKER_FRIENDS,
+    queryFn: async () => {
+      const list = await loadFriends(background);
+      if (!list) throw new LoadFailure();
+      return list;
+    },
+  });
