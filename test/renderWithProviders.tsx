@@ -19,9 +19,10 @@ interface Options {
 /** A fresh server-data client, so no test sees another's replies; nothing is collected on a timer. */
 export function testQueryClient(): QueryClient {
   const client = createServerDataClient();
+  const given = client.getDefaultOptions();
   client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+    queries: { ...given.queries, gcTime: Infinity },
+    mutations: { ...given.mutations, gcTime: Infinity },
   });
   return client;
 }

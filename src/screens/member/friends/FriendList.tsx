@@ -5,6 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
@@ -18,9 +19,7 @@ import { showDeletionToast, showRefusalToast, showSuccessToast } from '@/screens
 import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { useOnlineAgain } from '@/screens/shared/connection';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
 import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
-import { useAlive } from '@/screens/shared/useAlive';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { OptionSheet, type OptionSheetData, type SheetOption } from '@/ui/OptionSheet';
@@ -33,7 +32,14 @@ import { fieldText, friendKey, readRequests } from './friendRecords';
 import { FriendSearchList } from './FriendSearchList';
 import { NickNameDialog } from './NickNameDialog';
 import { RequestDialog } from './RequestDialog';
-import { acceptFriend, deleteFriend, removeFriendRequest, renameFriend, sendFriendRequest } from './requests';
+import {
+  deleteFriend,
+  friendAccepting,
+  friendRenaming,
+  friendRequestSending,
+  removeFriendRequest,
+  sentRequestsQuery,
+} from './requests';
 import { RequestSection } from './RequestSection';
 import { TransferDialog } from './TransferDialog';
 import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
@@ -87,7 +93,10 @@ export function FriendList() {
   const { t } = useLocalization();
   const tr = useMemo(() => screenTranslator(t, 'fl_'), [t]);
   useMemberScreen('title', { hideHeader: true, translate: tr });
-  const alive = useAlive();
+  const client = useQueryClient();
+  const { mutate: sendRequestNow } = useMutation(friendRequestSending);
+  const { mutate: acceptNow } = useMutation(friendAccepting);
+  const { mutate: renameNow } = useMutation(friendRenaming);
 
   const chips = useAppSelector((s) => s.stateUser.chips);
   // never loaded: the store's starting 0 is no balance to remind the member of
@@ -97,7 +106,7 @@ export function FriendList() {
 
   const [isReq, setIsReq] = useState(false);
   const isReqNow = useRef(isReq);
-  const { friends, friendsFailed, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, alive);
+  const { friends, friendsFailed, sent, refreshing, loadRequests, reloadBoth } = useFriendLists(tr, isReq);
   const { queue, deletions } = useDeletionQueue();
 
   const [sheet, setSheet] = useState<Sheet>(CLOSED_SHEET);
@@ -116,9 +125,10 @@ export function FriendList() {
 
   const reload = useCallback(() => reloadBoth(isReqNow.current), [reloadBoth]);
 
+  // the friends of the first view are their query's own first load
   useEffect(() => {
-    reload();
-  }, [reload]);
+    if (!isReqNow.current) void loadRequests(false);
+  }, [loadRequests]);
   useOnlineAgain(reload);
 
   useFocusEffect(
@@ -151,23 +161,30 @@ export function FriendList() {
     const next = !isReqNow.current;
     isReqNow.current = next;
     setIsReq(next);
-    void loadRequests(next);
+    // the sent requests load as they come on view
+    if (!next) void loadRequests(next);
   };
 
   // A deletion's outcome is told wherever the member has gone meanwhile; the lists reload only here.
   const removeRequest = (entry: string) =>
     queue.add('request', entry, async () => {
       const deleted = showDeletionToast(tr, 'rmFFails', await removeFriendRequest(entry));
-      if (deleted && alive()) void loadRequests(isReqNow.current);
+      // the sent list reloads only while on view; the received ones are the store's
+      if (!deleted) return;
+      if (isReqNow.current) void client.invalidateQueries({ queryKey: sentRequestsQuery.queryKey });
+      else void loadRequests(false);
     });
 
   const removeFriend = useCallback(
     (friend: FriendRecord) =>
       queue.add('friend', friendKey(friend), async () => {
         const deleted = showDeletionToast(tr, 'dltFFails', await deleteFriend(friend.ref));
-        if (deleted && alive()) reload();
+        if (!deleted) return;
+        // the lists on view reload; the received requests are the store's
+        void client.invalidateQueries({ queryKey: ['friends'] });
+        if (!isReqNow.current) void loadRequests(false);
       }),
-    [queue, alive, tr, reload],
+    [queue, tr, client, loadRequests],
   );
 
   const pickFriend = useCallback((friend: FriendRecord) => setSheet({ show: true, target: friend }), []);
@@ -185,49 +202,55 @@ export function FriendList() {
     },
   };
 
-  const sendRequest = async () => {
+  const sendRequest = () => {
     if (busy.current) return;
     busy.current = true;
     const body: RequestForm = { ...request.form };
     setRequest({ visible: false, form: EMPTY_REQUEST_FORM });
-    try {
-      const result = await sendWithOverlay(() => sendFriendRequest(body));
-      if (alive()) settle(result, 'reqFFails', reload);
-    } finally {
-      busy.current = false;
-    }
+    sendRequestNow(body, {
+      onSuccess: (result) => settle(result, 'reqFFails', reload),
+      onSettled: () => {
+        busy.current = false;
+      },
+    });
   };
 
-  const acceptRequest = async () => {
+  const acceptRequest = () => {
     if (busy.current) return;
     busy.current = true;
     const body = { ...accept.form };
     setAccept((a) => ({ visible: false, form: { ...a.form, mobile: '', nickName: '' } }));
-    try {
-      const result = await sendWithOverlay(() =>
-        acceptFriend({ mobile: body.mobile, nickName: body.nickName, UserID: body.UserID }),
-      );
-      if (alive()) settle(result, 'acptFFails', reload);
-    } finally {
-      busy.current = false;
-    }
+    acceptNow(
+      { mobile: body.mobile, nickName: body.nickName, UserID: body.UserID },
+      {
+        onSuccess: (result) => settle(result, 'acptFFails', reload),
+        onSettled: () => {
+          busy.current = false;
+        },
+      },
+    );
   };
 
-  const rename = async () => {
+  const rename = () => {
     const { ref, nickName } = nick;
     setNick(CLOSED_NICKNAME);
     if (ref === undefined) return;
-    const result = await renameFriend(ref, nickName);
-    if (!alive()) return;
-    if (isUnconfirmed(result)) showUnconfirmedToast();
-    else if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
-    settle(result, 'uptFFails', reload);
+    renameNow(
+      { ref, nickName },
+      {
+        onSuccess: (result) => {
+          if (isUnconfirmed(result)) showUnconfirmedToast();
+          else if (result.kind === 'failed' && isNoReply(result.error)) showNoReplyToast();
+          settle(result, 'uptFFails', reload);
+        },
+      },
+    );
   };
 
   const scan = () => {
     setRequest((r) => ({ ...r, visible: false }));
+    // a code for a screen that has gone sets nothing: React drops the update
     const callback: ScanCallback = (code) => {
-      if (!alive()) return;
       if (code)
         setRequest((r) => ({
           visible: true,

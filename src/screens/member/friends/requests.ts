@@ -1,3 +1,5 @@
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
+
 import type {
   AcceptFriendBody,
   FriendRecord,
@@ -10,6 +12,8 @@ import type { RequestResult } from '@/api/request';
 import { useGL as gl } from '@/i18n/globalTranslator';
 import { showRefusalToast } from '@/screens/member/outcomeToasts';
 import { request } from '@/screens/shared/request';
+import { sendWithOverlay } from '@/screens/shared/sendWithOverlay';
+import { LoadFailure } from '@/screens/shared/serverData';
 
 import { readFriends, readRequests } from './friendRecords';
 
@@ -63,3 +67,43 @@ export const renameFriend = (ref: FriendRef, nickName: string) =>
   request('/EDIT-FRIEND-NICKNAME', { ref, nickName });
 
 export const deleteFriend = (ref: FriendRef) => request('/DELETE-FRIEND', { ref });
+
+/** A list's load as a query: anything but a list fails with how it ended, and the list shown stays. */
+async function listOrFail<T>(load: Promise<ListLoad<T>>): Promise<T> {
+  const done = await load;
+  if (done.kind !== 'ok') throw new LoadFailure(undefined, done);
+  return done.list;
+}
+
+export const friendListQuery = queryOptions({
+  queryKey: ['friends', 'list'] as const,
+  queryFn: () => listOrFail(fetchFriendList()),
+});
+
+export const sentRequestsQuery = queryOptions({
+  queryKey: ['friends', 'sent'] as const,
+  queryFn: () => listOrFail(fetchSentRequests()),
+});
+
+/** The received requests, into the store. */
+export const receivedRequestsReload = mutationOptions({
+  mutationKey: ['friends', 'received'] as const,
+  mutationFn: loadReceivedRequests,
+});
+
+// The member's operations; a screen hears the outcome of its newest call only, and only
+// while it is shown.
+export const friendRequestSending = mutationOptions({
+  mutationKey: ['friends', 'request'] as const,
+  mutationFn: (body: SendFriendRequestBody) => sendWithOverlay(() => sendFriendRequest(body)),
+});
+
+export const friendAccepting = mutationOptions({
+  mutationKey: ['friends', 'accept'] as const,
+  mutationFn: (body: AcceptFriendBody) => sendWithOverlay(() => acceptFriend(body)),
+});
+
+export const friendRenaming = mutationOptions({
+  mutationKey: ['friends', 'rename'] as const,
+  mutationFn: ({ ref, nickName }: { ref: FriendRef; nickName: string }) => renameFriend(ref, nickName),
+});

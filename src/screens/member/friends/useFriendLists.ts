@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFetching, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { FriendRecord } from '@/api/contracts';
 import { showRefusalToast } from '@/screens/member/outcomeToasts';
+import { LoadFailure, useOnFailure } from '@/screens/shared/serverData';
 
-import { fetchFriendList, fetchSentRequests, loadReceivedRequests, type ListLoad } from './requests';
+import { friendListQuery, receivedRequestsReload, sentRequestsQuery, type ListLoad } from './requests';
 import type { Tr } from './types';
+
+const NO_FRIENDS: FriendRecord[] = [];
+const NO_REQUESTS: string[] = [];
+const done = () => undefined;
 
 /**
  * The friend list and the sent requests of the screen, and the loads under way.
@@ -12,74 +18,52 @@ import type { Tr } from './types';
  * followed by a reload is never undone by an older reply that lands last. A
  * refused or failed load leaves the list as it was; `friendsFailed` says that
  * no friend list has come yet and the newest load failed. Load toasts wait
- * behind the outcome of what the member did.
+ * behind the outcome of what the member did. The sent requests load while
+ * `isReq` shows them.
  */
-export function useFriendLists(tr: Tr, alive: () => boolean) {
-  const trRef = useRef(tr);
-  useEffect(() => {
-    trRef.current = tr;
-  });
-  const [friends, setFriends] = useState<FriendRecord[]>([]);
-  const [sent, setSent] = useState<string[]>([]);
-  const [processNum, setProcessNum] = useState(0);
-  const [friendsFailed, setFriendsFailed] = useState(false);
-  const friendsLoaded = useRef(false);
-  const newest = useRef({ friends: 0, sent: 0 });
+export function useFriendLists(tr: Tr, isReq: boolean) {
+  const client = useQueryClient();
+  const friendsQuery = useQuery(friendListQuery);
+  const sentQuery = useQuery({ ...sentRequestsQuery, enabled: isReq });
+  const { mutateAsync: reloadReceived } = useMutation(receivedRequestsReload);
+  const loading =
+    useIsFetching({ queryKey: ['friends'] }) +
+    useIsMutating({ mutationKey: receivedRequestsReload.mutationKey });
 
-  const track = useCallback(
-    async (work: () => Promise<void>) => {
-      setProcessNum((n) => n + 1);
-      try {
-        await work();
-      } finally {
-        if (alive()) setProcessNum((n) => n - 1);
-      }
-    },
-    [alive],
-  );
+  const tellRefusal = (failureKey: string) => (error: unknown) => {
+    const load = error instanceof LoadFailure ? (error.result as ListLoad<unknown>) : undefined;
+    if (load?.kind === 'refused') showRefusalToast(tr, failureKey, load.envelope, true);
+  };
+  useOnFailure(friendListQuery.queryKey, friendsQuery, tellRefusal('getFlFails'));
+  useOnFailure(sentRequestsQuery.queryKey, sentQuery, tellRefusal('getFlReqFails'));
 
-  const loadInto = useCallback(
-    <T>(
-      which: 'friends' | 'sent',
-      fetch: () => Promise<ListLoad<T>>,
-      apply: (list: T) => void,
-      failureKey: string,
-      failed?: (yes: boolean) => void,
-    ) =>
-      track(async () => {
-        const ticket = ++newest.current[which];
-        const load = await fetch();
-        if (!alive() || ticket !== newest.current[which]) return;
-        failed?.(load.kind !== 'ok');
-        if (load.kind === 'ok') apply(load.list);
-        else if (load.kind === 'refused') showRefusalToast(trRef.current, failureKey, load.envelope, true);
-      }),
-    [track, alive],
-  );
-
-  const loadFriendList = useCallback(
-    () =>
-      loadInto('friends', fetchFriendList, setFriends, 'getFlFails', (failed) => {
-        if (!failed) friendsLoaded.current = true;
-        setFriendsFailed(failed && !friendsLoaded.current);
-      }),
-    [loadInto],
+  // A load still under way is left behind, so only the new one's reply lands.
+  const fresh = useCallback(
+    (queryKey: readonly unknown[]) =>
+      client.cancelQueries({ queryKey }).then(() => client.refetchQueries({ queryKey, type: 'active' })),
+    [client],
   );
 
   /** Sent requests when `isReq`, else the received ones, which the store keeps. */
   const loadRequests = useCallback(
-    (isReq: boolean) =>
-      isReq ? loadInto('sent', fetchSentRequests, setSent, 'getFlReqFails') : track(loadReceivedRequests),
-    [loadInto, track],
+    (isReq: boolean) => (isReq ? fresh(sentRequestsQuery.queryKey) : reloadReceived().then(done, done)),
+    [fresh, reloadReceived],
   );
 
   const reloadBoth = useCallback(
     (isReq: boolean) => {
-      void loadFriendList();
+      void fresh(friendListQuery.queryKey);
       void loadRequests(isReq);
     },
-    [loadFriendList, loadRequests],
+    [fresh, loadRequests],
   );
 
-  return { friends, friendsFailed, sent, refreshing: processNum > 0, loadRequests, reloadBoth };
+  return {
+    friends: friendsQuery.data ?? NO_FRIENDS,
+    friendsFailed: friendsQuery.isError && friendsQuery.data === undefined,
+    sent: sentQuery.data ?? NO_REQUESTS,
+    refreshing: loading > 0,
+    loadRequests,
+    reloadBoth,
+  };
 }
