@@ -68,8 +68,10 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   );
   setGL(localization);
 
-  // The device services start behind the first frame; their code is not needed for it.
+  // The device services start once start-up has drawn the sign-in screen; their code is not
+  // needed for it, and on a phone each module it loads first costs start-up time.
   useEffect(() => {
+    if (!ready) return undefined;
     let stop: (() => void) | undefined;
     let alive = true;
     void import('./startServices').then(({ startServices }) => {
@@ -79,7 +81,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       alive = false;
       stop?.();
     };
-  }, [store, retryTexts]);
+  }, [store, retryTexts, ready]);
 
   return (
     <Frame>
