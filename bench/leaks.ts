@@ -166,11 +166,6 @@ async function visitScreens(page: Page) {
   for (const [label, testId] of SCREENS) {
     await openDrawerItem(page, label);
     await page.getByTestId(testId).waitFor({ timeout: 30_000 });
-    // the drawer has slid away
-    await page
-      .getByTestId('drawer.logOut')
-      .waitFor({ state: 'hidden', timeout: 5_000 })
-      .catch(() => undefined);
     await idle(page);
   }
   await openDrawerItem(page, 'main');
@@ -229,6 +224,7 @@ async function main() {
       signIns.push(await sample(page, cdp));
       process.stderr.write(`sign-in cycle ${i + 1}\r`);
     }
+    report(`sign in and log out, ${CYCLES} cycles (counted at Login)`, signIns);
     const visits: Sample[] = [];
     await signIn(page);
     for (let i = 0; i < CYCLES; i++) {
@@ -236,7 +232,6 @@ async function main() {
       visits.push(await sample(page, cdp));
       process.stderr.write(`screens cycle ${i + 1}\r`);
     }
-    report(`sign in and log out, ${CYCLES} cycles (counted at Login)`, signIns);
     report(
       `member screens, ${CYCLES} cycles of one visit each to ${SCREENS.map((s) => s[1]).join(', ')} (counted at the portal)`,
       visits,
