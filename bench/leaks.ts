@@ -7,7 +7,9 @@
  * the page before any of its scripts: it wraps setTimeout, setInterval and
  * addEventListener and their removals. A listener counts while its target is
  * alive and, for a DOM node, still in the document; a detached node's
- * listeners go with it.
+ * listeners go with it. Besides the heap in use, the JavaScript values alone
+ * (a heap snapshot without compiled code and engine and browser objects, which
+ * grow while the engine warms up and DevTools keeps its records).
  *
  *   npm run bench:leaks [-- --cycles 50]
  */
@@ -122,8 +124,57 @@ function installProbe() {
 
 interface Sample {
   heap: number;
+  /** the heap's JavaScript values alone (see `objectBytes`) */
+  objects: number;
+  /** bytes by constructor, to name what grew */
+  byName: Map<string, number>;
   timers: number;
   listeners: number;
+}
+
+// Compiled code, object shapes and the browser's own objects grow as the engine warms up and as
+// DevTools keeps its console and network records: not the app's values.
+const OBJECT_TYPES = new Set([
+  'array',
+  'string',
+  'object',
+  'closure',
+  'regexp',
+  'number',
+  'concatenated string',
+  'sliced string',
+  'symbol',
+  'bigint',
+]);
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** Self sizes of the heap snapshot's JavaScript values, in all and by constructor name. */
+async function objectBytes(cdp: CDPSession): Promise<{ total: number; byName: Map<string, number> }> {
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const heap = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const t = types[heap.nodes[i + type]];
+    if (!OBJECT_TYPES.has(t)) continue;
+    const bytes = heap.nodes[i + size];
+    total += bytes;
+    const key = `${t} ${String(heap.strings[heap.nodes[i + name]]).slice(0, 50)}`;
+    byName.set(key, (byName.get(key) ?? 0) + bytes);
+  }
+  return { total, byName };
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
@@ -131,10 +182,11 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { total, byName } = await objectBytes(cdp);
   const counts = await page.evaluate(() =>
     (window as unknown as { __leakProbe: () => { timers: number; listeners: number } }).__leakProbe(),
   );
-  return { heap: usedSize, ...counts };
+  return { heap: usedSize, objects: total, byName, ...counts };
 }
 
 const idle = (page: Page) =>
@@ -177,20 +229,28 @@ const pct = (n: number, first: number) => `${(((n - first) / first) * 100).toFix
 
 function report(title: string, samples: Sample[]) {
   const first = samples[0];
+  const last = samples[samples.length - 1];
   console.log(title);
-  console.log('cycle   heap after GC   vs cycle 1   timers   listeners');
+  console.log('cycle   heap after GC   vs cycle 1   JS values   vs cycle 1   timers   listeners');
   samples.forEach((s, i) =>
     console.log(
       `${String(i + 1).padStart(5)}${mb(s.heap).padStart(16)}${pct(s.heap, first.heap).padStart(13)}` +
+        `${mb(s.objects).padStart(12)}${pct(s.objects, first.objects).padStart(13)}` +
         `${String(s.timers).padStart(9)}${String(s.listeners).padStart(12)}`,
     ),
   );
-  const last = samples[samples.length - 1];
-  const worst = Math.max(...samples.map((s) => s.heap));
+  const signed = (n: number) => `${n >= 0 ? '+' : ''}${n}`;
   console.log(
-    `after ${samples.length} cycles: heap ${pct(last.heap, first.heap)} (most ${pct(worst, first.heap)}), ` +
-      `timers ${last.timers - first.timers >= 0 ? '+' : ''}${last.timers - first.timers}, ` +
-      `listeners ${last.listeners - first.listeners >= 0 ? '+' : ''}${last.listeners - first.listeners} over cycle 1`,
+    `after ${samples.length} cycles: heap ${pct(last.heap, first.heap)}, JS values ${pct(last.objects, first.objects)} ` +
+      `(most ${pct(Math.max(...samples.map((s) => s.objects)), first.objects)}), ` +
+      `timers ${signed(last.timers - first.timers)}, listeners ${signed(last.listeners - first.listeners)} over cycle 1`,
+  );
+  const grown = [...last.byName]
+    .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8);
+  console.log(
+    `grown most since cycle 1: ${grown.map(([k, b]) => `${k} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
   );
 }
 
