@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -68,10 +68,13 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   );
   setGL(localization);
 
-  // The device services start once start-up has drawn the sign-in screen; their code is not
-  // needed for it, and on a phone each module it loads first costs start-up time.
+  // The device services start once start-up has first drawn the sign-in screen (their code is
+  // not needed for it, and on a phone each module loaded before it delays it), then run for the
+  // root's life: a log-out's restart does not stop them.
+  const [servicesDue, setServicesDue] = useState(ready);
+  if (ready && !servicesDue) setServicesDue(true);
   useEffect(() => {
-    if (!ready) return undefined;
+    if (!servicesDue) return undefined;
     let stop: (() => void) | undefined;
     let alive = true;
     void import('./startServices').then(({ startServices }) => {
@@ -81,7 +84,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       alive = false;
       stop?.();
     };
-  }, [store, retryTexts, ready]);
+  }, [store, retryTexts, servicesDue]);
 
   return (
     <Frame>
