@@ -128,6 +128,8 @@ interface Sample {
   objects: number;
   /** bytes by constructor, to name what grew */
   byName: Map<string, number>;
+  /** the whole snapshot's bytes by node type (code, object shape, native and the values' types) */
+  byType: Map<string, number>;
   timers: number;
   listeners: number;
 }
@@ -154,7 +156,9 @@ interface Snapshot {
 }
 
 /** Self sizes of the heap snapshot's JavaScript values, in all and by constructor name. */
-async function objectBytes(cdp: CDPSession): Promise<{ total: number; byName: Map<string, number> }> {
+async function objectBytes(
+  cdp: CDPSession,
+): Promise<{ total: number; byName: Map<string, number>; byType: Map<string, number> }> {
   const chunks: string[] = [];
   const collect = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -165,16 +169,18 @@ async function objectBytes(cdp: CDPSession): Promise<{ total: number; byName: Ma
   const types = heap.snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const byName = new Map<string, number>();
+  const byType = new Map<string, number>();
   let total = 0;
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const t = types[heap.nodes[i + type]];
-    if (!OBJECT_TYPES.has(t)) continue;
     const bytes = heap.nodes[i + size];
+    byType.set(t, (byType.get(t) ?? 0) + bytes);
+    if (!OBJECT_TYPES.has(t)) continue;
     total += bytes;
     const key = `${t} ${String(heap.strings[heap.nodes[i + name]]).slice(0, 50)}`;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
-  return { total, byName };
+  return { total, byName, byType };
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
@@ -182,11 +188,11 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { total, byName } = await objectBytes(cdp);
+  const { total, byName, byType } = await objectBytes(cdp);
   const counts = await page.evaluate(() =>
     (window as unknown as { __leakProbe: () => { timers: number; listeners: number } }).__leakProbe(),
   );
-  return { heap: usedSize, objects: total, byName, ...counts };
+  return { heap: usedSize, objects: total, byName, byType, ...counts };
 }
 
 const idle = (page: Page) =>
@@ -244,6 +250,13 @@ function report(title: string, samples: Sample[]) {
     `after ${samples.length} cycles: heap ${pct(last.heap, first.heap)}, JS values ${pct(last.objects, first.objects)} ` +
       `(most ${pct(Math.max(...samples.map((s) => s.objects)), first.objects)}), ` +
       `timers ${signed(last.timers - first.timers)}, listeners ${signed(last.listeners - first.listeners)} over cycle 1`,
+  );
+  const byKind = [...last.byType]
+    .map(([t, bytes]) => [t, bytes - (first.byType.get(t) ?? 0)] as const)
+    .filter(([, b]) => Math.abs(b) >= 1024)
+    .sort((a, b) => b[1] - a[1]);
+  console.log(
+    `heap snapshot growth by kind since cycle 1: ${byKind.map(([t, b]) => `${t} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
   );
   const grown = [...last.byName]
     .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
