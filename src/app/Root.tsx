@@ -91,7 +91,8 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
           <StatusBar translucent={false} hidden={landscape} />
-          <OfflineBanner />
+          {/* under the splash until Login is drawn: it follows the connection from then on */}
+          {servicesDue ? <OfflineBanner /> : null}
           <AppErrorBoundary>
             <SignIn ready={ready} />
           </AppErrorBoundary>
