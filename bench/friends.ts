@@ -4,7 +4,9 @@
  * list and the search field as its header and the friends as its rows. Figures:
  * rows mounted once the screen has settled and after each keystroke, and the
  * time per search keystroke, from the input event to the frame painted after
- * the screen filtered and React committed, all measured in the page.
+ * React committed: the first such frame (the typed text on screen) and the
+ * frame with the rows for the text, all measured in the page. Every figure at
+ * the machine's speed and with the CPU slowed as a mid-range phone's.
  *
  *   npm run bench:friends [-- --runs 5] [-- --cpu 4]   (--cpu: Chromium CPU slow-down factor)
  */
@@ -15,6 +17,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { cpuSpeeds, throttleCpu } from './cpu';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { FRIENDS, makeFriends, QUERY } from './friends/data';
 import { searchFriends, searchIndex } from '../src/screens/member/friends/friendSearch';
@@ -27,7 +30,7 @@ const arg = (name: string, fallback: number) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const RUNS = arg('--runs', 5);
-const CPU = arg('--cpu', 1);
+const SPEEDS = cpuSpeeds();
 // A phone-sized window: the rows mounted depend on the visible height.
 const VIEWPORT = { width: 390, height: 844 };
 // A typist's pause between keys, so one keystroke's late work does not land on the next.
@@ -73,19 +76,17 @@ interface Figures {
   settledRows: number[];
   typingRows: number[];
   keystrokeMs: number[];
+  listMs: number[];
   unchanged: number;
 }
 
-async function measure(browser: Browser, base: string): Promise<Figures> {
-  const figures: Figures = { settledRows: [], typingRows: [], keystrokeMs: [], unchanged: 0 };
+async function measure(browser: Browser, base: string, cpu: number): Promise<Figures> {
+  const figures: Figures = { settledRows: [], typingRows: [], keystrokeMs: [], listMs: [], unchanged: 0 };
   // one warm-up run first, not counted
   for (let run = 0; run <= RUNS; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    if (CPU > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    }
+    await throttleCpu(context, page, cpu);
     await page.goto(base);
     await page.waitForFunction(() => window.__friendsBench?.ready, null, { timeout: 120_000 });
     await page.waitForTimeout(SETTLE_MS);
@@ -99,9 +100,11 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
     await page.focus('[data-testid="friendList.search"]');
     for (let i = 0; i < QUERY.length; i++) {
       await page.keyboard.type(QUERY[i]);
-      await page.waitForFunction((n) => window.__friendsBench.keystrokeMs.length === n, i + 1, {
-        timeout: 120_000,
-      });
+      await page.waitForFunction(
+        (n) => window.__friendsBench.keystrokeMs.length === n && window.__friendsBench.listMs.length === n,
+        i + 1,
+        { timeout: 120_000 },
+      );
       await page.waitForTimeout(KEY_GAP_MS);
     }
     const got = await page.evaluate(() => window.__friendsBench);
@@ -109,6 +112,7 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       figures.settledRows.push(rows);
       figures.typingRows.push(Math.max(...got.rows));
       figures.keystrokeMs.push(...got.keystrokeMs);
+      figures.listMs.push(...got.listMs);
       figures.unchanged += got.unchanged;
     }
     await context.close();
@@ -127,24 +131,32 @@ async function main() {
   const { server, base } = await serve(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const f = await measure(browser, base);
     const index = searchIndex(makeFriends(FRIENDS));
     const matches = [...QUERY].map((_, i) => searchFriends(index, QUERY.slice(0, i + 1)).length);
     console.log(
       `${FRIENDS} friends in the friends screen, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `CPU slow-down ${CPU}x, ${RUNS} runs after one warm-up, typing "${QUERY}" ` +
+        `${RUNS} runs after one warm-up at each CPU speed, typing "${QUERY}" ` +
         `(matches per key: ${matches.join(', ')})`,
     );
-    console.table([
-      {
+    const table = [];
+    for (const cpu of SPEEDS) {
+      const f = await measure(browser, base, cpu);
+      table.push({
+        CPU: `${cpu}x`,
         'rows mounted, settled': median(f.settledRows),
         'rows mounted, typing (most)': Math.max(...f.typingRows),
         'median ms/keystroke': Number(median(f.keystrokeMs).toFixed(1)),
         'p95 ms/keystroke': Number(percentile(f.keystrokeMs, 95).toFixed(1)),
-        'keystrokes without a change on screen': f.unchanged,
-      },
-    ]);
-    console.log('targets: <= 40 rows mounted, <= 16 ms per keystroke');
+        'median ms to rows': Number(median(f.listMs).toFixed(1)),
+        'p95 ms to rows': Number(percentile(f.listMs, 95).toFixed(1)),
+        'keystrokes whose rows were on screen already': f.unchanged,
+      });
+    }
+    console.table(table);
+    console.log(
+      'ms/keystroke: input to the first frame painted (the typed text); ms to rows: input to the frame with its rows',
+    );
+    console.log('targets: <= 40 rows mounted; ms/keystroke <= 16 (1x), at 4x median <= 16 and p95 <= 33');
   } finally {
     await browser.close();
     server.close();

@@ -3,7 +3,8 @@
  * `ui/List` against a plain ScrollView drawing every row, in the same run:
  * time to the first painted frame, rows mounted once the list has settled,
  * and the time per filter keystroke, from the input event to the frame
- * painted after React committed, all measured in the page.
+ * painted after React committed, all measured in the page; at the machine's
+ * CPU speed and with the CPU slowed as a mid-range phone's.
  *
  *   npm run bench:list [-- --runs 5] [-- --cpu 4]   (--cpu: Chromium CPU slow-down factor)
  */
@@ -14,6 +15,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { cpuSpeeds, throttleCpu } from './cpu';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { QUERY, ROWS } from './list/friends';
 
@@ -25,7 +27,7 @@ const arg = (name: string, fallback: number) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const RUNS = arg('--runs', 5);
-const CPU = arg('--cpu', 1);
+const SPEEDS = cpuSpeeds();
 // A phone-sized window: the rows mounted depend on the visible height.
 const VIEWPORT = { width: 390, height: 844 };
 // A typist's pause between keys, so one keystroke's late work does not land on the next.
@@ -73,16 +75,18 @@ interface Figures {
   matches: number[];
 }
 
-async function measure(browser: Browser, base: string, mode: 'list' | 'scroll'): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  base: string,
+  mode: 'list' | 'scroll',
+  cpu: number,
+): Promise<Figures> {
   const figures: Figures = { mountMs: [], rows: [], keystrokeMs: [], matches: [] };
   // one warm-up run, so both are measured from the same cache state
   for (let run = 0; run <= RUNS; run++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    if (CPU > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    }
+    await throttleCpu(context, page, cpu);
     await page.goto(`${base}/?mode=${mode}`);
     await page.waitForFunction(() => window.__bench?.mountMs !== undefined, null, { timeout: 120_000 });
     await page.waitForTimeout(SETTLE_MS);
@@ -116,25 +120,33 @@ async function main() {
   const { server, base } = await serve(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const list = await measure(browser, base, 'list');
-    const plain = await measure(browser, base, 'scroll');
-    const compared: [string, Figures][] = [
-      ['ui/List', list],
-      ['ScrollView (all rows)', plain],
-    ];
-    const table = compared.map(([component, f]) => ({
-      component,
-      'mount ms': Math.round(median(f.mountMs)),
-      'rows mounted': median(f.rows),
-      'median ms/keystroke': Number(median(f.keystrokeMs).toFixed(1)),
-      'p95 ms/keystroke': Number(percentile(f.keystrokeMs, 95).toFixed(1)),
-    }));
+    const table = [];
+    let matches: number[] = [];
+    for (const cpu of SPEEDS) {
+      const list = await measure(browser, base, 'list', cpu);
+      const plain = await measure(browser, base, 'scroll', cpu);
+      matches = plain.matches;
+      const compared: [string, Figures][] = [
+        ['ui/List', list],
+        ['ScrollView (all rows)', plain],
+      ];
+      for (const [component, f] of compared) {
+        table.push({
+          CPU: `${cpu}x`,
+          component,
+          'mount ms': Math.round(median(f.mountMs)),
+          'rows mounted': median(f.rows),
+          'median ms/keystroke': Number(median(f.keystrokeMs).toFixed(1)),
+          'p95 ms/keystroke': Number(percentile(f.keystrokeMs, 95).toFixed(1)),
+        });
+      }
+    }
     console.log(
-      `${ROWS} rows, viewport ${VIEWPORT.width}x${VIEWPORT.height}, CPU slow-down ${CPU}x, ` +
-        `${RUNS} runs each after one warm-up, typing "${QUERY}" (matches per key: ${plain.matches.join(', ')})`,
+      `${ROWS} rows, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        `${RUNS} runs each after one warm-up at each CPU speed, typing "${QUERY}" (matches per key: ${matches.join(', ')})`,
     );
     console.table(table);
-    console.log('target for ui/List: <= 40 rows mounted, <= 16 ms per keystroke');
+    console.log('target for ui/List: <= 40 rows mounted, <= 16 ms per keystroke (1x); no target at 4x');
   } finally {
     await browser.close();
     server.close();

@@ -2,8 +2,9 @@
  * Sign-in benchmark: for the demo member, the requests on the critical path
  * from the tap on "sign in" to the member area, the time from tap to `Base`
  * and to the portal start page loaded, against the demo server's round trip.
+ * The times at the machine's CPU speed and with the CPU slowed as a phone's.
  *
- *   npm run bench:signin [-- --runs 7]
+ *   npm run bench:signin [-- --runs 7] [-- --cpu 4]   (--cpu: Chromium CPU slow-down factor)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,6 +12,7 @@ import path from 'node:path';
 
 import { chromium, type Request } from '@playwright/test';
 
+import { cpuSpeeds, throttleCpu } from './cpu';
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
@@ -18,6 +20,7 @@ const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const SPEEDS = cpuSpeeds();
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -58,85 +61,88 @@ async function main() {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
-  const toBase: number[] = [];
-  const toPortal: number[] = [];
+  const toBase = new Map<number, number[]>(SPEEDS.map((c) => [c, []]));
+  const toPortal = new Map<number, number[]>(SPEEDS.map((c) => [c, []]));
   let rtt = 0;
   let chain: Timed[] = [];
   let probeToBase = 0;
   try {
-    // One extra run holds the background requests back for a second each: what still
-    // finishes before Base appears is what Base waits for.
-    for (let i = 0; i <= RUNS + 1; i++) {
-      const probe = i === RUNS + 1;
-      await fetch(`${base}/__demo/reset`, { method: 'POST' });
-      if (probe) {
-        for (const p of ['/CONFIG', 'INBOX', '/GET-FRIEND-REQUEST']) {
-          await fetch(`${base}/__demo/fault`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ path: p, kind: 'delay', ms: 1000 }),
+    // One extra run, at full speed, holds the background requests back for a second each:
+    // what still finishes before Base appears is what Base waits for.
+    for (const cpu of SPEEDS) {
+      for (let i = 0; i <= RUNS + (cpu === 1 ? 1 : 0); i++) {
+        const probe = i === RUNS + 1;
+        await fetch(`${base}/__demo/reset`, { method: 'POST' });
+        if (probe) {
+          for (const p of ['/CONFIG', 'INBOX', '/GET-FRIEND-REQUEST']) {
+            await fetch(`${base}/__demo/fault`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ path: p, kind: 'delay', ms: 1000 }),
+            });
+          }
+        }
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await throttleCpu(context, page, cpu);
+        // Marks, in the page, the moment the member area is on screen.
+        await page.addInitScript(() => {
+          new MutationObserver((_m, observer) => {
+            if (document.querySelector('[data-testid="Base"]')) {
+              (window as unknown as { baseAt: number }).baseAt = Date.now();
+              observer.disconnect();
+            }
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await page.goto(`${base}/`);
+        await page.getByTestId('Login').waitFor();
+        await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+        if (i === 0 && cpu === 1) {
+          rtt = await page.evaluate(async () => {
+            const times: number[] = [];
+            for (let n = 0; n < 21; n++) {
+              const t0 = performance.now();
+              await fetch('/__demo/ping', { cache: 'no-store' });
+              times.push(performance.now() - t0);
+            }
+            times.sort((a, b) => a - b);
+            return times[10];
           });
         }
-      }
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      // Marks, in the page, the moment the member area is on screen.
-      await page.addInitScript(() => {
-        new MutationObserver((_m, observer) => {
-          if (document.querySelector('[data-testid="Base"]')) {
-            (window as unknown as { baseAt: number }).baseAt = Date.now();
-            observer.disconnect();
-          }
-        }).observe(document, { subtree: true, childList: true });
-      });
-      await page.goto(`${base}/`);
-      await page.getByTestId('Login').waitFor();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-      if (i === 0) {
-        rtt = await page.evaluate(async () => {
-          const times: number[] = [];
-          for (let n = 0; n < 21; n++) {
-            const t0 = performance.now();
-            await fetch('/__demo/ping', { cache: 'no-store' });
-            times.push(performance.now() - t0);
-          }
-          times.sort((a, b) => a - b);
-          return times[10];
+        await page.getByTestId('Login.id').fill('demo');
+        await page.getByTestId('Login.password').fill('demo1234');
+        const requests: Timed[] = [];
+        // The browser's own timings: event arrival in this process lags behind.
+        page.on('requestfinished', (r: Request) => {
+          const t = r.timing();
+          requests.push({
+            name: `${r.method()} ${new URL(r.url()).pathname}`,
+            start: t.startTime,
+            end: t.startTime + t.responseEnd,
+          });
         });
+        const tap = Date.now();
+        await page.getByTestId('Login.signIn').click();
+        await page.getByTestId('Base').waitFor({ state: 'attached' });
+        const atBase = await page.evaluate(() => (window as unknown as { baseAt: number }).baseAt);
+        await page
+          .frameLocator('[data-testid="main.webview"] iframe')
+          .locator('#page')
+          .filter({ hasText: 'Member portal' })
+          .waitFor();
+        const atPortal = Date.now();
+        if (probe) {
+          // Server requests only: code chunks and fonts are static files served alongside.
+          chain = criticalChain(
+            requests.filter((r) => r.end <= atBase && /\/(portal|member\/API)\//.test(r.name)),
+          );
+          probeToBase = atBase - tap;
+        } else if (i > 0) {
+          toBase.get(cpu)!.push(atBase - tap);
+          toPortal.get(cpu)!.push(atPortal - tap);
+        }
+        await context.close();
       }
-      await page.getByTestId('Login.id').fill('demo');
-      await page.getByTestId('Login.password').fill('demo1234');
-      const requests: Timed[] = [];
-      // The browser's own timings: event arrival in this process lags behind.
-      page.on('requestfinished', (r: Request) => {
-        const t = r.timing();
-        requests.push({
-          name: `${r.method()} ${new URL(r.url()).pathname}`,
-          start: t.startTime,
-          end: t.startTime + t.responseEnd,
-        });
-      });
-      const tap = Date.now();
-      await page.getByTestId('Login.signIn').click();
-      await page.getByTestId('Base').waitFor({ state: 'attached' });
-      const atBase = await page.evaluate(() => (window as unknown as { baseAt: number }).baseAt);
-      await page
-        .frameLocator('[data-testid="main.webview"] iframe')
-        .locator('#page')
-        .filter({ hasText: 'Member portal' })
-        .waitFor();
-      const atPortal = Date.now();
-      if (probe) {
-        // Server requests only: code chunks and fonts are static files served alongside.
-        chain = criticalChain(
-          requests.filter((r) => r.end <= atBase && /\/(portal|member\/API)\//.test(r.name)),
-        );
-        probeToBase = atBase - tap;
-      } else if (i > 0) {
-        toBase.push(atBase - tap);
-        toPortal.push(atPortal - tap);
-      }
-      await context.close();
     }
   } finally {
     await browser.close();
@@ -148,10 +154,13 @@ async function main() {
     `sequential requests from tap to Base: ${chain.length} (Base at ${probeToBase} ms with the background requests held 1 s)`,
   );
   for (const r of chain) console.log(`  ${r.name}`);
-  console.log(
-    `tap to Base: median ${median(toBase).toFixed(0)} ms (target <= 3 round trips + 300 ms = ${(3 * rtt + 300).toFixed(0)} ms)`,
-  );
-  console.log(`tap to portal start page loaded: median ${median(toPortal).toFixed(0)} ms`);
+  for (const cpu of SPEEDS) {
+    const target = cpu === 1 ? ` (target <= 3 round trips + 300 ms = ${(3 * rtt + 300).toFixed(0)} ms)` : '';
+    console.log(
+      `CPU ${cpu}x: tap to Base: median ${median(toBase.get(cpu)!).toFixed(0)} ms${target}; ` +
+        `tap to portal start page loaded: median ${median(toPortal.get(cpu)!).toFixed(0)} ms`,
+    );
+  }
 }
 
 main().catch((e) => {

@@ -9,7 +9,10 @@
  * - bytes: the build's files the page had loaded at that mark, gzipped.
  * - modules: the module factories that had run at that mark (a separate load).
  *
- *   npm run bench:startup [-- --runs 30] [-- --native]
+ * Times at the machine's CPU speed and with the CPU slowed as a mid-range
+ * phone's (`--cpu`, 4 unless given); bytes and modules do not depend on it.
+ *
+ *   npm run bench:startup [-- --runs 30] [-- --cpu 4] [-- --native]
  *
  * 30 loads of each kind by default: the blank app's loads fall into two groups about 20 ms
  * apart, and the median of 15 moved between them from run to run.
@@ -24,6 +27,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { cpuSpeeds, throttleCpu } from './cpu';
 import { countNativeStartup } from './nativeStartup';
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -33,6 +37,7 @@ const out = path.join(root, 'bench', 'out');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 30;
 const NATIVE = process.argv.includes('--native');
+const SPEEDS = cpuSpeeds();
 const TARGET = 1.6;
 
 function exportApp(projectDir: string, outDir: string, platform: 'web' | 'android') {
@@ -106,10 +111,11 @@ interface Subject {
 }
 
 /** Time from navigation start to the screen, read by the driver after the `load` event. */
-async function afterLoad(browser: Browser, s: Subject): Promise<number> {
+async function afterLoad(browser: Browser, s: Subject, cpu: number): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await throttleCpu(context, page, cpu);
     await page.goto(s.url!);
     await page.waitForSelector(`[data-testid="${s.testId}"]`, { state: 'attached', timeout: 30000 });
     return await page.evaluate(() => performance.now());
@@ -119,10 +125,11 @@ async function afterLoad(browser: Browser, s: Subject): Promise<number> {
 }
 
 /** The page's own mark; the driver only listens until it has been set. */
-async function inPage(browser: Browser, s: Subject, countModules = false): Promise<InPage> {
+async function inPage(browser: Browser, s: Subject, cpu: number, countModules = false): Promise<InPage> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await throttleCpu(context, page, cpu);
     await page.addInitScript(markScript(s.testId, countModules));
     const marked = page.waitForEvent('console', { predicate: (m) => m.text() === MARK, timeout: 30000 });
     await page.goto(s.url!, { waitUntil: 'commit' });
@@ -185,7 +192,7 @@ async function serve(s: Subject) {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const row = (label: string, a: string, b: string, ratio: string) =>
-  `${label.padEnd(26)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}`;
+  `${label.padEnd(30)}${a.padStart(12)}${b.padStart(12)}${ratio.padStart(8)}`;
 
 async function main() {
   mkdirSync(out, { recursive: true });
@@ -198,48 +205,67 @@ async function main() {
   const blank: Subject = { name: 'blank', dist: blankDist, testId: 'blank' };
   const servers = [await serve(app), await serve(blank)];
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const times = new Map<Subject, { load: number[]; page: number[]; bytes: Bytes[] }>();
-  for (const s of [app, blank]) times.set(s, { load: [], page: [], bytes: [] });
+  type Times = { load: number[]; page: number[]; bytes: Bytes[] };
+  const times = new Map<number, Map<Subject, Times>>();
   let modules: Map<Subject, number>;
   try {
-    // One warm-up round, then the two apps and the two kinds of load in turn.
-    for (let i = 0; i <= RUNS; i++) {
-      for (const s of [app, blank]) {
-        const load = await afterLoad(browser, s);
-        const page = await inPage(browser, s);
-        if (i === 0) continue;
-        const t = times.get(s)!;
-        t.load.push(load);
-        t.page.push(page.ms);
-        t.bytes.push(loadedBytes(s.dist, page.files));
+    for (const cpu of SPEEDS) {
+      const atSpeed = new Map<Subject, Times>();
+      for (const s of [app, blank]) atSpeed.set(s, { load: [], page: [], bytes: [] });
+      times.set(cpu, atSpeed);
+      // One warm-up round, then the two apps and the two kinds of load in turn.
+      for (let i = 0; i <= RUNS; i++) {
+        for (const s of [app, blank]) {
+          const load = await afterLoad(browser, s, cpu);
+          const page = await inPage(browser, s, cpu);
+          if (i === 0) continue;
+          const t = atSpeed.get(s)!;
+          t.load.push(load);
+          t.page.push(page.ms);
+          t.bytes.push(loadedBytes(s.dist, page.files));
+        }
       }
     }
     modules = new Map();
-    for (const s of [app, blank]) modules.set(s, (await inPage(browser, s, true)).modules);
+    for (const s of [app, blank]) modules.set(s, (await inPage(browser, s, 1, true)).modules);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
   }
 
-  const a = times.get(app)!;
-  const b = times.get(blank)!;
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
   // Each round loads the app and then the blank, so a round's two loads see the machine alike:
   // the median of the rounds' ratios holds when the machine speeds up or slows down mid-run,
   // where the ratio of the two medians can pair a fast half of one with a slow half of the other.
   const paired = (x: number[], y: number[]) => median(x.map((v, i) => v / y[i])).toFixed(2);
   const medBytes = (t: { bytes: Bytes[] }, k: keyof Bytes) => median(t.bytes.map((x) => x[k]));
-  console.log(`loads: ${RUNS} of each kind per app, interleaved, after one warm-up round; medians`);
+  console.log(
+    `loads: ${RUNS} of each kind per app and CPU speed, interleaved, after one warm-up round; medians`,
+  );
   console.log("time ratios: the median of the rounds' app / blank, the ratio of the medians in brackets");
   console.log(row('', 'app', 'blank', 'ratio'));
-  console.log(
-    row('after load (ms)', median(a.load).toFixed(0), median(b.load).toFixed(0), paired(a.load, b.load)) +
-      `  (${ratio(median(a.load), median(b.load))})`,
-  );
-  console.log(
-    row('in the page (ms)', median(a.page).toFixed(0), median(b.page).toFixed(0), paired(a.page, b.page)) +
-      `  (${ratio(median(a.page), median(b.page))})`,
-  );
+  for (const cpu of SPEEDS) {
+    const a = times.get(cpu)!.get(app)!;
+    const b = times.get(cpu)!.get(blank)!;
+    console.log(
+      row(
+        `CPU ${cpu}x after load (ms)`,
+        median(a.load).toFixed(0),
+        median(b.load).toFixed(0),
+        paired(a.load, b.load),
+      ) + `  (${ratio(median(a.load), median(b.load))})`,
+    );
+    console.log(
+      row(
+        `CPU ${cpu}x in the page (ms)`,
+        median(a.page).toFixed(0),
+        median(b.page).toFixed(0),
+        paired(a.page, b.page),
+      ) + `  (${ratio(median(a.page), median(b.page))})`,
+    );
+  }
+  const a = times.get(1)!.get(app)!;
+  const b = times.get(1)!.get(blank)!;
   console.log(
     row(
       'gzip loaded before screen',
@@ -252,7 +278,9 @@ async function main() {
   console.log(row('  other files', kb(medBytes(a, 'other')), kb(medBytes(b, 'other')), ''));
   console.log(row('scripts named in HTML', kb(htmlScripts(appDist)), kb(htmlScripts(blankDist)), ''));
   console.log(row('modules run before screen', `${modules.get(app)}`, `${modules.get(blank)}`, ''));
-  console.log(`targets: both time ratios <= ${TARGET}, gzip ratio <= ${TARGET}`);
+  console.log(
+    `targets: at 1x both time ratios <= ${TARGET}, gzip ratio <= ${TARGET}; no target at a slower CPU`,
+  );
 
   if (NATIVE) {
     const androidDist = path.join(out, 'android-dist');

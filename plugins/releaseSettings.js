@@ -30,6 +30,7 @@ const ADDRESSES = [
   ['EXPO_PUBLIC_FACEBOOK_PAGE_URL_CN', 'Facebook page (Chinese)'],
   ['EXPO_PUBLIC_MOVIE_SITE_URL', 'movie site'],
   ['EXPO_PUBLIC_FOUR_D_RESULTS_URL', '4D results site'],
+  ['EXPO_PUBLIC_MEMBER_PORTAL_SIGN_OUT_URL', 'member portal sign-out'],
   ['EXPO_PUBLIC_UPDATES_URL', 'update server'],
 ];
 

@@ -4,21 +4,26 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { FRIENDS, makeFriends } from './data';
+import { FRIENDS, makeFriends, QUERY } from './data';
 import type { BackendClientApi } from '../../src/api/BackendClient';
 import { provideApiServices } from '../../src/api/services';
 import { LocalizationContext, setGL, translatorFor, type Localization } from '../../src/i18n';
 import { loadBuiltInEnglish } from '../../src/i18n/builtinEnglish';
 import { FriendList } from '../../src/screens/member/friends/FriendList';
+import { friendKey } from '../../src/screens/member/friends/friendRecords';
+import { searchFriends, searchIndex } from '../../src/screens/member/friends/friendSearch';
 import { appLogin, makeStore } from '../../src/store';
 
 // Figures the driver reads; every time is taken in the page.
 export interface FriendsBenchFigures {
   ready: boolean;
+  /** input event to the frame painted after the first commit: the typed text on screen */
   keystrokeMs: number[];
+  /** input event to the frame painted after the rows for the typed text were committed */
+  listMs: number[];
   /** friend rows mounted after each keystroke */
   rows: number[];
-  /** keystrokes whose commit changed nothing on screen, measured to the next paint anyway */
+  /** keystrokes whose rows were on screen already, measured to the next paint anyway */
   unchanged: number;
 }
 
@@ -28,11 +33,12 @@ declare global {
   }
 }
 
-const figures: FriendsBenchFigures = { ready: false, keystrokeMs: [], rows: [], unchanged: 0 };
+const figures: FriendsBenchFigures = { ready: false, keystrokeMs: [], listMs: [], rows: [], unchanged: 0 };
 window.__friendsBench = figures;
 
 // Built before anything is measured: only filtering and drawing count.
 const friends = makeFriends(FRIENDS);
+const index = searchIndex(friends);
 const ok = (result_data: unknown) => ({ error: 0, result: 'success', error_message: '', result_data });
 
 // The member backend, answered in the page: the friend list, no requests, and success for the rest.
@@ -53,9 +59,17 @@ const localization: Localization = {
 };
 setGL(localization);
 
-// The frame after a commit has been painted: a message posted from the frame callback runs after paint.
+// The frame after a commit has been painted: a task posted from the frame callback runs after paint.
+// At user-blocking priority it runs ahead of work already queued, such as React's slices of a
+// transition, which would otherwise be counted into the time to that frame.
+declare const scheduler:
+  { postTask?: (task: () => void, options: { priority: string }) => unknown } | undefined;
 function afterNextPaint(done: () => void) {
   requestAnimationFrame(() => {
+    if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+      scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done();
     channel.port2.postMessage(null);
@@ -67,25 +81,61 @@ const countRows = () =>
     /^friendList\.row\.[^.]+$/.test(e.getAttribute('data-testid') ?? ''),
   ).length;
 
-// Capture on the window runs before React's own listener, so the figure covers the whole keystroke:
-// the screen's filter, React's render and commit, layout and paint.
+const rowIds = () =>
+  [...document.querySelectorAll('[data-testid^="friendList.row."]')]
+    .map((e) => e.getAttribute('data-testid') ?? '')
+    .filter((id) => /^friendList\.row\.[^.]+$/.test(id));
+
+// The first rows the screen should show for each text typed, by the screen's own search over the
+// same friends; worked out before anything is measured.
+const SIGNATURE_ROWS = 5;
+const expected = new Map<string, string[]>();
+for (let i = 0; i <= QUERY.length; i++) {
+  const text = QUERY.slice(0, i);
+  expected.set(
+    text,
+    searchFriends(index, text)
+      .slice(0, SIGNATURE_ROWS)
+      .map((f) => `friendList.row.${friendKey(f)}`),
+  );
+}
+const showsRowsFor = (wanted: string[]) => {
+  const ids = rowIds().slice(0, wanted.length);
+  return ids.length === wanted.length && ids.every((id, i) => id === wanted[i]);
+};
+
+// Capture on the window runs before React's own listener, so the figures cover the whole keystroke:
+// the screen's filter, React's render and commit, layout and paint. Two figures: the first paint
+// (the typed text on screen; with deferred filtering the rows may follow later) and the paint
+// after the rows for the text were committed.
 let inputAt: number | undefined;
-let changed = false;
+let waitingRows: { start: number; wanted: string[] } | undefined;
+const rowsPainted = (start: number) =>
+  afterNextPaint(() => {
+    figures.listMs.push(performance.now() - start);
+    figures.rows.push(countRows());
+  });
 new MutationObserver(() => {
-  changed = true;
+  if (waitingRows && showsRowsFor(waitingRows.wanted)) {
+    const { start } = waitingRows;
+    waitingRows = undefined;
+    rowsPainted(start);
+  }
 }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
 window.addEventListener(
   'input',
-  () => {
+  (event) => {
     const start = performance.now();
     inputAt = start;
-    changed = false;
+    const wanted = expected.get((event.target as HTMLInputElement).value) ?? [];
+    if (showsRowsFor(wanted)) {
+      figures.unchanged += 1;
+      rowsPainted(start);
+    } else waitingRows = { start, wanted };
     afterNextPaint(function record() {
       if (inputAt !== start) return;
       inputAt = undefined;
-      if (!changed) figures.unchanged += 1;
       figures.keystrokeMs.push(performance.now() - start);
-      figures.rows.push(countRows());
     });
   },
   true,

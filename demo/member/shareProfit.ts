@@ -131,7 +131,11 @@ export function shareProfitPage(
       },
     };
     const sum = payload.text5.split(' ').at(-1) ?? '';
-    const jpeg = drawSharePicture({ sum, qr: Buffer.from(payload.qr, 'base64') });
+    const jpeg = drawSharePicture({
+      sum,
+      qr: Buffer.from(payload.qr, 'base64'),
+      logo: Buffer.from(payload.logo, 'base64'),
+    });
     const answer: ResponseEnvelope<string> | Refusal = ok(jpeg.toString('base64'));
     return answer;
   });

@@ -79,8 +79,11 @@ function paste(canvas: Canvas, png: Buffer, left: number, top: number, size: num
   }
 }
 
-/** The demo's share-profit picture: a blue card with the commission sum above the invitation QR code. */
-export function drawSharePicture({ sum, qr }: { sum: string; qr: Buffer }): Buffer {
+/** The logo's side in the picture: the app sends its logo at this size. */
+export const LOGO_SIZE = 96;
+
+/** The demo's share-profit picture: a blue card with the logo and the commission sum above the invitation QR code. */
+export function drawSharePicture({ sum, qr, logo }: { sum: string; qr: Buffer; logo?: Buffer }): Buffer {
   const canvas = new Canvas();
   for (let y = 0; y < HEIGHT; y++) {
     const t = y / (HEIGHT - 1);
@@ -88,7 +91,8 @@ export function drawSharePicture({ sum, qr }: { sum: string; qr: Buffer }): Buff
     canvas.box(0, y, WIDTH, 1, row);
   }
   canvas.box(30, 40, WIDTH - 60, HEIGHT - 80, CARD);
-  printCentred(canvas, sum, 80, WIDTH - 100);
-  paste(canvas, qr, (WIDTH - 200) / 2, 200, 200);
+  if (logo) paste(canvas, logo, (WIDTH - LOGO_SIZE) / 2, 52, LOGO_SIZE);
+  printCentred(canvas, sum, 158, WIDTH - 100);
+  paste(canvas, qr, (WIDTH - 200) / 2, 216, 200);
   return encode({ data: canvas.data, width: WIDTH, height: HEIGHT }, 85).data;
 }

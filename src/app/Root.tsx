@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -75,8 +83,13 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   );
   setGL(localization);
 
-  // The device services start behind the first frame; their code is not needed for it.
+  // The device services start once start-up has first drawn the sign-in screen (their code is
+  // not needed for it, and on a phone each module loaded before it delays it), then run for the
+  // root's life: a log-out's restart does not stop them.
+  const [servicesDue, setServicesDue] = useState(ready);
+  if (ready && !servicesDue) setServicesDue(true);
   useEffect(() => {
+    if (!servicesDue) return undefined;
     let stop: (() => void) | undefined;
     let alive = true;
     void import('./startServices').then(({ startServices }) => {
@@ -86,14 +99,15 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       alive = false;
       stop?.();
     };
-  }, [store, retryTexts]);
+  }, [store, retryTexts, servicesDue]);
 
   return (
     <Frame>
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
           <StatusBar translucent={false} hidden={landscape} />
-          <OfflineBanner />
+          {/* under the splash until Login is drawn: it follows the connection from then on */}
+          {servicesDue ? <OfflineBanner /> : null}
           <AppErrorBoundary>
             <SignIn ready={ready} />
           </AppErrorBoundary>

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, jest } from '@jest/globals';
 import type { ExpoConfig } from 'expo/config';
 
+import { releaseSettings } from './releaseSettings';
+
 const saved = { ...process.env };
 
 afterEach(() => {
@@ -34,24 +36,7 @@ fs.writeFileSync(
   '-----BEGIN CERTIFICATE-----\nthe club release one\n-----END CERTIFICATE-----\n',
 );
 
-const RELEASE = {
-  APP_ENV: 'production',
-  EXPO_PUBLIC_REMOTEURL: 'https://portal.example.com',
-  EXPO_PUBLIC_REMOTE_SITE_URL: 'https://site.example.com',
-  EXPO_PUBLIC_DREAM_SERVICE_URL: 'https://dream.example.com',
-  EXPO_PUBLIC_DREAM_CLIENT_ID: 'club-dream-client',
-  EXPO_PUBLIC_DREAM_CLIENT_SECRET: 'club-dream-secret',
-  EXPO_PUBLIC_ADVERTISING_URL: 'https://promo.example.com',
-  EXPO_PUBLIC_TELEGRAM_BOT_URL: 'https://t.example.com/bot',
-  EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'https://facebook.example.com/club',
-  EXPO_PUBLIC_FACEBOOK_PAGE_URL_CN: 'https://facebook.example.com/club-cn',
-  EXPO_PUBLIC_MOVIE_SITE_URL: 'https://movies.example.com',
-  EXPO_PUBLIC_FOUR_D_RESULTS_URL: 'https://4d.example.com',
-  EXPO_PUBLIC_SHARE_PROFIT_KEY: '00112233445566778899aabbccddeeff',
-  EXPO_PUBLIC_SHARE_PROFIT_IV: 'ffeeddccbbaa99887766554433221100',
-  EXPO_PUBLIC_UPDATES_URL: 'https://updates.example.com/manifest',
-  UPDATES_CODE_SIGNING_CERTIFICATE: releaseCertificate,
-};
+const RELEASE = releaseSettings(releaseCertificate);
 
 const notificationsMode = (config: ExpoConfig) =>
   (
@@ -118,6 +103,7 @@ describe('a production build', () => {
       '- EXPO_PUBLIC_FACEBOOK_PAGE_URL_CN (Facebook page (Chinese)): is not set',
       '- EXPO_PUBLIC_MOVIE_SITE_URL (movie site): is not set',
       '- EXPO_PUBLIC_FOUR_D_RESULTS_URL (4D results site): is not set',
+      '- EXPO_PUBLIC_MEMBER_PORTAL_SIGN_OUT_URL (member portal sign-out): is not set',
       '- EXPO_PUBLIC_UPDATES_URL (update server): is not set',
       '- EXPO_PUBLIC_DREAM_CLIENT_ID: is not set',
       '- EXPO_PUBLIC_DREAM_CLIENT_SECRET: is not set',

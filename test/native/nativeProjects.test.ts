@@ -29,30 +29,14 @@ import {
   type AndroidManifest,
   type Env,
 } from './prebuild';
+import { releaseSettings } from './releaseSettings';
 
 // Three prebuilds and the autolinking look-ups take some seconds each.
 const SLOW = 120_000;
 
 const HMS: Env = { EXPO_PUBLIC_PLATFORM: 'HMS' };
 // A production build with settings of its own (none of them is checked against a server here).
-const PRODUCTION: Env = {
-  APP_ENV: 'production',
-  EXPO_PUBLIC_REMOTEURL: 'https://portal.example.com',
-  EXPO_PUBLIC_REMOTE_SITE_URL: 'https://site.example.com',
-  EXPO_PUBLIC_DREAM_SERVICE_URL: 'https://dream.example.com',
-  EXPO_PUBLIC_DREAM_CLIENT_ID: 'club-dream-client',
-  EXPO_PUBLIC_DREAM_CLIENT_SECRET: 'club-dream-secret',
-  EXPO_PUBLIC_ADVERTISING_URL: 'https://promo.example.com',
-  EXPO_PUBLIC_TELEGRAM_BOT_URL: 'https://t.example.com/bot',
-  EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'https://facebook.example.com/club',
-  EXPO_PUBLIC_FACEBOOK_PAGE_URL_CN: 'https://facebook.example.com/club-cn',
-  EXPO_PUBLIC_MOVIE_SITE_URL: 'https://movies.example.com',
-  EXPO_PUBLIC_FOUR_D_RESULTS_URL: 'https://4d.example.com',
-  EXPO_PUBLIC_SHARE_PROFIT_KEY: '00112233445566778899aabbccddeeff',
-  EXPO_PUBLIC_SHARE_PROFIT_IV: 'ffeeddccbbaa99887766554433221100',
-  EXPO_PUBLIC_UPDATES_URL: 'https://updates.example.com/manifest',
-  UPDATES_CODE_SIGNING_CERTIFICATE: './release-certificate.pem',
-};
+const PRODUCTION: Env = releaseSettings('./release-certificate.pem');
 const RELEASE_CERTIFICATE = '-----BEGIN CERTIFICATE-----\nnot the demo one\n-----END CERTIFICATE-----\n';
 
 const folders: string[] = [];

@@ -29,6 +29,7 @@ const netInfo = NetInfo as unknown as typeof NetInfo & {
 
 describe('the phone connection adapter', () => {
   it('never has the library test reachability against an outside address', () => {
+    connection.watch(() => undefined)();
     const [[config]] = (NetInfo.configure as jest.Mock<typeof NetInfo.configure>).mock.calls;
     expect(config.reachabilityShouldRun?.()).toBe(false);
   });

@@ -1,21 +1,18 @@
-import {
-  canUseBiometricAuthentication,
-  deleteItemAsync,
-  getItemAsync,
-  isAvailableAsync,
-  setItemAsync,
-  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
-  type SecureStoreOptions,
-} from 'expo-secure-store';
+import type * as ExpoSecureStore from 'expo-secure-store';
 
 import type { SecureRead, SecureStore } from './types';
 
 // Bound to the biometrics enrolled now, never copied to a backup or another device,
 // and dropped by the system when the device passcode is removed.
-const GUARDED: SecureStoreOptions = {
+// Required at its first use, after Login is drawn: fewer modules run before it on a phone.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const library = (): typeof ExpoSecureStore => require('expo-secure-store');
+
+const guarded = (authenticationPrompt?: string): ExpoSecureStore.SecureStoreOptions => ({
   requireAuthentication: true,
-  keychainAccessible: WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
-};
+  keychainAccessible: library().WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  ...(authenticationPrompt === undefined ? null : { authenticationPrompt }),
+});
 
 // How expo-secure-store reports a check that did not pass this time (Android's prompt; iOS's
 // errSecUserCanceled, errSecAuthFailed, errSecInteractionNotAllowed). The value is still kept;
@@ -31,19 +28,20 @@ export function readFailure(error: unknown): SecureRead {
 export const secureStore: SecureStore = {
   async canGuard() {
     try {
+      const { isAvailableAsync, canUseBiometricAuthentication } = library();
       return (await isAvailableAsync()) && canUseBiometricAuthentication();
     } catch {
       return false;
     }
   },
-  setItem: (key, value, prompt) => setItemAsync(key, value, { ...GUARDED, authenticationPrompt: prompt }),
+  setItem: (key, value, prompt) => library().setItemAsync(key, value, guarded(prompt)),
   async getItem(key, prompt) {
     try {
-      const value = await getItemAsync(key, { ...GUARDED, authenticationPrompt: prompt });
+      const value = await library().getItemAsync(key, guarded(prompt));
       return value === null ? { kind: 'missing' } : { kind: 'found', value };
     } catch (e) {
       return readFailure(e);
     }
   },
-  removeItem: (key) => deleteItemAsync(key, GUARDED),
+  removeItem: (key) => library().deleteItemAsync(key, guarded()),
 };

@@ -1,7 +1,11 @@
-import * as Updates from 'expo-updates';
+import type * as UpdatesModule from 'expo-updates';
 
 import { readRelease } from './release';
 import type { DownloadedUpdate, UpdateService } from './types';
+
+// Required at its first use, once start-up has drawn Login: some ten modules fewer before it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const lib = (): typeof UpdatesModule => require('expo-updates');
 
 // The library reports download progress as a fraction; whole units keep the percent exact.
 const SCALE = 10_000;
@@ -10,6 +14,7 @@ const SCALE = 10_000;
 const isDisabled = (e: unknown) => (e as { code?: unknown } | null)?.code === 'ERR_UPDATES_DISABLED';
 
 async function download(onProgress: (received: number, total: number) => void): Promise<DownloadedUpdate> {
+  const Updates = lib();
   const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
     if (context.isDownloading && typeof context.downloadProgress === 'number') {
       onProgress(Math.round(context.downloadProgress * SCALE), SCALE);
@@ -29,13 +34,15 @@ async function download(onProgress: (received: number, total: number) => void): 
 /** expo-updates, asked only when the app says so (the build never checks on its own). */
 export const updates: UpdateService = {
   runningRelease() {
+    const Updates = lib();
     if (!Updates.isEnabled || Updates.isEmbeddedLaunch) return null;
     return readRelease(Updates.manifest);
   },
 
   async checkForUpdate() {
+    const Updates = lib();
     if (!Updates.isEnabled) return null;
-    let result: Updates.UpdateCheckResult;
+    let result: UpdatesModule.UpdateCheckResult;
     try {
       result = await Updates.checkForUpdateAsync();
     } catch (e) {

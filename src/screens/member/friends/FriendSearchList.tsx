@@ -1,5 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { FriendRecord } from '@/api/contracts';
@@ -49,7 +57,15 @@ interface RowProps {
   end: ReactNode;
 }
 
-function FriendRow({ friend, testID, disabled, onPick, end, height }: RowProps & { height: number }) {
+// Filtering moves rows to new places: a row draws again only when its own props changed.
+const FriendRow = memo(function FriendRow({
+  friend,
+  testID,
+  disabled,
+  onPick,
+  end,
+  height,
+}: RowProps & { height: number }) {
   const mobile = fieldText(friend.mobile);
   const nickName = fieldText(friend.nickName);
   // What the row shows at its end (a countdown with its own button) sits beside the pressable part, not inside it.
@@ -80,7 +96,56 @@ function FriendRow({ friend, testID, disabled, onPick, end, height }: RowProps &
       {end}
     </View>
   );
+});
+
+interface SearchFieldProps {
+  route: string;
+  /** The text when the field is first drawn. */
+  initial: string;
+  onSearch: (text: string) => void;
 }
+
+/**
+ * The field keeps its own text, so a key redraws only the field and the text is on screen at
+ * once; the rows follow in a transition, which the next key interrupts and starts again.
+ */
+const SearchField = memo(function SearchField({ route, initial, onSearch }: SearchFieldProps) {
+  const { t } = useLocalization();
+  const [text, setText] = useState(initial);
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onSearch(next));
+  };
+  const placeholder = t('search_here');
+  return (
+    <View style={styles.search}>
+      <FontAwesome5 name="search" size={14} color={mutedTextColor} />
+      <TextInput
+        testID={`${route}.search`}
+        accessibilityLabel={placeholder}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={mutedTextColor}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.input}
+      />
+      {text !== '' ? (
+        <Tappable
+          testID={`${route}.search.clear`}
+          accessibilityRole="button"
+          accessibilityLabel={t('fl_clearSearch')}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
+          {/* solid, like the magnifier: the first key never waits for a second icon font */}
+          <FontAwesome5 name="times-circle" solid size={16} color={mutedTextColor} />
+        </Tappable>
+      ) : null}
+    </View>
+  );
+});
 
 /** The friends with a search field over their mobile numbers and nicknames. */
 export function FriendSearchList({
@@ -97,10 +162,10 @@ export function FriendSearchList({
   bottomSpace = 0,
 }: FriendSearchListProps) {
   const { t } = useLocalization();
-  const [search, setSearch] = useState('');
+  const [query, setQuery] = useState('');
   const index = useMemo(() => searchIndex(Array.isArray(friends) ? friends : []), [friends]);
   const hasFriends = index.friends.length > 0;
-  const shown = useMemo(() => (hasFriends ? searchFriends(index, search) : []), [index, search, hasFriends]);
+  const shown = useMemo(() => (hasFriends ? searchFriends(index, query) : []), [index, query, hasFriends]);
 
   const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
   const renderRow = useCallback(
@@ -117,37 +182,10 @@ export function FriendSearchList({
     [route, isDisabled, onPick, renderEnd, rowHeight],
   );
 
-  const placeholder = t('search_here');
   const top = (
     <View>
       {header}
-      {hasFriends ? (
-        <View style={styles.search}>
-          <FontAwesome5 name="search" size={14} color={mutedTextColor} />
-          <TextInput
-            testID={`${route}.search`}
-            accessibilityLabel={placeholder}
-            value={search}
-            onChangeText={setSearch}
-            placeholder={placeholder}
-            placeholderTextColor={mutedTextColor}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.input}
-          />
-          {search !== '' ? (
-            <Tappable
-              testID={`${route}.search.clear`}
-              accessibilityRole="button"
-              accessibilityLabel={t('fl_clearSearch')}
-              onPress={() => setSearch('')}
-              style={styles.clear}
-            >
-              <FontAwesome5 name="times-circle" size={16} color={mutedTextColor} />
-            </Tappable>
-          ) : null}
-        </View>
-      ) : null}
+      {hasFriends ? <SearchField route={route} initial={query} onSearch={setQuery} /> : null}
     </View>
   );
 

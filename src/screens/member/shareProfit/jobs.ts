@@ -70,8 +70,9 @@ export async function getInvitationQR(kept: string): Promise<string> {
   }
 }
 
-// The picture the member header shows as the app's logo.
-const LOGO = require('@/assets/icon.png') as number;
+// The header's logo at the size the picture draws it (96 points), in one file for every screen
+// density: the 1024-pixel app icon made each request some 700 KB.
+const LOGO = require('@/assets/share-logo.png') as number;
 
 /** The app's logo, PNG in Base64. */
 export async function getAppLogo(): Promise<string> {

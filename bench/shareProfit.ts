@@ -1,0 +1,67 @@
+/**
+ * Share-profit request size: signs the demo member in to the web build, opens
+ * the share-profit screen and reports the bytes of the picture request it sends
+ * (the encrypted body on the wire) and of the logo inside it, as the demo
+ * server decrypted it.
+ *
+ *   npm run bench:share
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { buildDemoServer } from '../demo/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const TARGET_LOGO_KB = 30;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function main() {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'ignore',
+    });
+  }
+  const app = await buildDemoServer({ webRoot: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${base}/`);
+    await page.getByTestId('Login').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+    await page.getByTestId('Login.id').fill('demo');
+    await page.getByTestId('Login.password').fill('demo1234');
+    await page.getByTestId('Login.signIn').click();
+    await page.getByTestId('Base').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.report').click();
+    const sent = page.waitForRequest((r) => r.url().endsWith('/share-profit/index.php'), { timeout: 30_000 });
+    await page.getByTestId('report.shareProfit').click();
+    const request = await sent;
+    const body = request.postDataBuffer()?.length ?? 0;
+    await (await request.response())?.finished();
+    const last = (await (await fetch(`${base}/__demo/share-profit/last`)).json()) as {
+      last?: { payload?: { logo?: { bytes: number } } };
+    };
+    const logo = last.last?.payload?.logo?.bytes ?? NaN;
+    console.log(`share-profit request body: ${body} bytes (${kb(body)})`);
+    console.log(`logo in it: ${logo} bytes (${kb(logo)}) as a file, sent in Base64 and encrypted`);
+    console.log(`target: logo <= ${TARGET_LOGO_KB} KB`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
