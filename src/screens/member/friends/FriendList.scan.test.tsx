@@ -7,16 +7,16 @@ import type { QrCameraViewProps } from '@/platform/camera';
 import { pickImage } from '@/platform/picker';
 import { Scan } from '@/screens/auth/scan/Scan';
 
-import { disabled, press, settle, type } from '@test/screenActions';
-
-import { FriendList } from './FriendList';
 import {
   fakeBackend,
   fakeNavigation,
   memberStore,
   renderAsFriendList,
   type FakeBackend,
-} from './friendListHarness';
+} from '@test/member/friends';
+import { disabled, press, settle, type } from '@test/screenActions';
+
+import { FriendList } from './FriendList';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/camera', () => {

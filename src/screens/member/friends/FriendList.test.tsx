@@ -8,9 +8,6 @@ import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { loadState, userAccount, type AppStore } from '@/store';
 import { showToast } from '@/ui/toast';
 
-import { disabled, press, settle, type } from '@test/screenActions';
-
-import { FriendList } from './FriendList';
 import {
   deferred,
   fakeBackend,
@@ -22,7 +19,10 @@ import {
   renderAsFriendList,
   type FakeBackend,
   type FakeNavigation,
-} from './friendListHarness';
+} from '@test/member/friends';
+import { disabled, press, settle, type } from '@test/screenActions';
+
+import { FriendList } from './FriendList';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/network/connection', () => jest.requireActual('@/platform/network/fake'));

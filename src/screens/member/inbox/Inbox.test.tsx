@@ -7,8 +7,6 @@ import { setInbox, type AppStore } from '@/store';
 import { Palette } from '@/ui/Palette';
 import { showToast } from '@/ui/toast';
 
-import { disabled, press, settle } from '@test/screenActions';
-
 import {
   fakeBackend,
   fakeNavigation,
@@ -19,7 +17,9 @@ import {
   type Answer,
   type FakeBackend,
   type FakeNavigation,
-} from './inboxHarness';
+} from '@test/member/inbox';
+import { disabled, press, settle } from '@test/screenActions';
+
 import { reloadInbox } from './requests';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
