@@ -1,5 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
-import { focusManager, onlineManager, useQuery } from '@tanstack/react-query';
+import { focusManager, onlineManager, useMutation, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -57,5 +57,28 @@ describe('server data', () => {
     );
     expect(screen.getByText('loading')).toBeTruthy();
     expect(await screen.findByText('reply 2')).toBeTruthy();
+  });
+
+  it('keeps no operation, nor what it was sent with, once its screen has gone', async () => {
+    const client = createServerDataClient();
+    let send: (password: string) => Promise<string> = () => Promise.reject(new Error('not mounted'));
+    function Form() {
+      const m = useMutation(
+        { mutationFn: (password: string) => Promise.resolve(`sent ${password.length}`) },
+        client,
+      );
+      send = m.mutateAsync;
+      return <Text>{m.data ?? 'idle'}</Text>;
+    }
+    const view = render(<Form />);
+    await act(async () => {
+      await send('s3cret-pass');
+    });
+    expect(screen.getByText('sent 11')).toBeTruthy();
+    view.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(client.getMutationCache().getAll()).toEqual([]);
   });
 });
