@@ -13,17 +13,11 @@
  *
  *   npm run bench:leaks [-- --cycles 50]
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { buildDemoServer } from '../demo/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startWebApp } from './webApp';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const cyclesArg = process.argv.indexOf('--cycles');
 const CYCLES = cyclesArg > 0 ? Number(process.argv[cyclesArg + 1]) : 50;
 const HEAP_TARGET = 0.1;
@@ -268,17 +262,7 @@ function report(title: string, samples: Sample[]) {
 }
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'ignore',
-    });
-  }
-  const app = await buildDemoServer({ webRoot: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { base, browser, close } = await startWebApp();
   try {
     await fetch(`${base}/__demo/reset`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -313,8 +297,7 @@ async function main() {
       `targets: heap within ${HEAP_TARGET * 100} % of cycle 1's; no timers or listeners over cycle 1's`,
     );
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

@@ -6,32 +6,13 @@
  *
  *   npm run bench:share
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { startWebApp } from './webApp';
 
-import { chromium } from '@playwright/test';
-
-import { buildDemoServer } from '../demo/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const TARGET_LOGO_KB = 30;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'ignore',
-    });
-  }
-  const app = await buildDemoServer({ webRoot: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { base, browser, close } = await startWebApp();
   try {
     const page = await browser.newPage();
     await page.goto(`${base}/`);
@@ -56,8 +37,7 @@ async function main() {
     console.log(`logo in it: ${logo} bytes (${kb(logo)}) as a file, sent in Base64 and encrypted`);
     console.log(`target: logo <= ${TARGET_LOGO_KB} KB`);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

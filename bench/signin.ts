@@ -6,18 +6,12 @@
  *
  *   npm run bench:signin [-- --runs 7] [-- --cpu 4]   (--cpu: Chromium CPU slow-down factor)
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { cpuSpeeds, throttleCpu } from './cpu';
-import { buildDemoServer } from '../demo/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { startWebApp } from './webApp';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const SPEEDS = cpuSpeeds();
@@ -47,20 +41,7 @@ function criticalChain(requests: Timed[]): Timed[] {
 }
 
 async function main() {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'ignore',
-    });
-  }
-  const app = await buildDemoServer({ webRoot: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as { port: number };
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-  });
+  const { base, browser, close } = await startWebApp();
   const toBase = new Map<number, number[]>(SPEEDS.map((c) => [c, []]));
   const toPortal = new Map<number, number[]>(SPEEDS.map((c) => [c, []]));
   let rtt = 0;
@@ -145,8 +126,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   console.log(`runs: ${RUNS} (after one warm-up)`);
   console.log(`demo server round trip (median of 21): ${rtt.toFixed(1)} ms`);
