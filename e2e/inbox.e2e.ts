@@ -215,4 +215,42 @@ test.describe('inbox', () => {
     await expect(row(page, MAINTENANCE)).toBeVisible();
     await expect(page.getByTestId('inbox.loadFailed')).toHaveCount(0);
   });
+
+  test('a deletion counting down at log-out is carried out, told on Login, and only then is the sign-in revoked', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openInbox(page);
+    // the deletion's reply is held a while: the revocation must wait for it
+    await request.post(`${demoUrl}/__demo/fault`, {
+      data: { path: 'INBOX-DELETE', kind: 'delay', ms: 1500, times: 1 },
+    });
+    const seen: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/INBOX-DELETE')) seen.push(`delete ${r.status()}`);
+      if (r.url().endsWith('/token/revoke')) seen.push(`revoke ${r.status()}`);
+    });
+    await page.getByTestId(`inbox.row.${WELCOME}.delete`).click();
+    await expect(page.getByTestId(`inbox.row.${WELCOME}.countdown.seconds`)).toHaveText('3');
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.logOut').click();
+    await page.getByTestId('dialog.button.confirm').click();
+    // the member is not kept waiting for it
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 1000 });
+    expect(seen).toEqual([]);
+    await expect(page.getByTestId('toast.success')).toContainText(`${en.message} : Message deleted`, {
+      timeout: 10000,
+    });
+    await expect.poll(() => seen).toEqual(['delete 200', 'revoke 200']);
+
+    await page.getByTestId('Login.id').fill('demo');
+    await page.getByTestId('Login.password').fill('demo1234');
+    await page.getByTestId('Login.signIn').click();
+    await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.ibx').click();
+    await expect(row(page, MAINTENANCE)).toBeVisible({ timeout: 20000 });
+    await expect(row(page, WELCOME)).toHaveCount(0);
+  });
 });
