@@ -13,8 +13,8 @@ const CHIPS = 5;
 
 const row = (page: Page, ref: number) => page.getByTestId(`inbox.row.${ref}`);
 
-async function signIn(page: Page) {
-  await openApp(page);
+/** Signs in as `demo` on the Login screen shown. */
+async function signInHere(page: Page) {
   await page.getByTestId('Login.id').fill('demo');
   await page.getByTestId('Login.password').fill('demo1234');
   await page.getByTestId('Login.signIn').click();
@@ -22,14 +22,24 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
 }
 
-/** Signs in as `demo` and opens the inbox through the drawer, as a member does. */
-async function openInbox(page: Page) {
-  await signIn(page);
+async function signIn(page: Page) {
+  await openApp(page);
+  await signInHere(page);
+}
+
+/** Opens the inbox through the drawer, as a member does. */
+async function inboxFromMenu(page: Page) {
   await page.getByTestId('header.menu').click();
   await page.getByTestId('drawer.ibx').click();
   await expect(page.getByTestId('inbox')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('header.title')).toHaveText(` ${en.ibx_title} `);
   await expect(row(page, MAINTENANCE)).toBeVisible();
+}
+
+/** Signs in as `demo` and opens the inbox. */
+async function openInbox(page: Page) {
+  await signIn(page);
+  await inboxFromMenu(page);
 }
 
 /** Whether the drawer's inbox item carries the red attention mark, read with the drawer open. */
@@ -244,13 +254,8 @@ test.describe('inbox', () => {
     });
     await expect.poll(() => seen).toEqual(['delete 200', 'revoke 200']);
 
-    await page.getByTestId('Login.id').fill('demo');
-    await page.getByTestId('Login.password').fill('demo1234');
-    await page.getByTestId('Login.signIn').click();
-    await expect(page.getByTestId('Base')).toBeVisible({ timeout: 20000 });
-    await page.getByTestId('header.menu').click();
-    await page.getByTestId('drawer.ibx').click();
-    await expect(row(page, MAINTENANCE)).toBeVisible({ timeout: 20000 });
+    await signInHere(page);
+    await inboxFromMenu(page);
     await expect(row(page, WELCOME)).toHaveCount(0);
   });
 });

@@ -24,11 +24,12 @@ export type RequestResult<R> =
   | { kind: 'ok'; reply: R }
   /** an envelope with another code */
   | { kind: 'refused'; envelope: ResponseEnvelope }
-  /** JSON of another shape, or not JSON at all */
+  /** JSON of another shape, or not JSON at all; to an operation, it is `failed` and `unconfirmed` */
   | { kind: 'unexpected'; reply?: unknown }
   /**
    * no usable reply: network, time-out, HTTP status, no server known. `unconfirmed`: an
-   * operation that went out and got no answer, which the server may have carried out
+   * operation that went out and got no answer, or none it could read, which the server may
+   * have carried out
    */
   | { kind: 'failed'; error: BackendError; unconfirmed?: true };
 
