@@ -234,7 +234,7 @@ test.describe('inbox', () => {
     await openInbox(page);
     // the deletion's reply is held a while: the revocation must wait for it
     await request.post(`${demoUrl}/__demo/fault`, {
-      data: { path: 'INBOX-DELETE', kind: 'delay', ms: 1500, times: 1 },
+      data: { path: 'INBOX-DELETE', kind: 'delay', ms: 5000, times: 1 },
     });
     const seen: string[] = [];
     page.on('response', (r) => {
@@ -247,10 +247,10 @@ test.describe('inbox', () => {
     await page.getByTestId('drawer.logOut').click();
     await page.getByTestId('dialog.button.confirm').click();
     // the member is not kept waiting for it
-    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 1000 });
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 4000 });
     expect(seen).toEqual([]);
     await expect(page.getByTestId('toast.success')).toContainText(`${en.message} : Message deleted`, {
-      timeout: 10000,
+      timeout: 15000,
     });
     await expect.poll(() => seen).toEqual(['delete 200', 'revoke 200']);
 
