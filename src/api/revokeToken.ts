@@ -36,7 +36,7 @@ async function writePending(list: PendingRevocation[]): Promise<void> {
   }
 }
 
-// Tokens whose requests still under way need them: kept, but not sent until those have ended.
+// Tokens that requests still under way carry: kept on the device, but sent only once those have ended.
 const held = new Set<string>();
 
 // One pass at a time, so a start and a reconnect together send each revocation once.
