@@ -7,7 +7,7 @@
  * The stand-ins answer every native call with an inert value; only what start-up
  * waits on is real: storage, the language request, safe-area insets, microtasks.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 export interface ModuleCount {
@@ -20,6 +20,14 @@ export interface NativeStartup {
   atLoad: ModuleCount;
   beforeLogin: ModuleCount;
   all: ModuleCount;
+  /** the modules run before `Login`, in the order they ran, by id */
+  beforeLoginIds: number[];
+  /** the source file of each module id, from the bundle's source map when there is one */
+  paths: Map<number, string>;
+  /** the byte size of each module id's definition */
+  sizes: Map<number, number>;
+  /** the module whose code first required each module (none for the entry and what Metro runs first) */
+  firstRequiredBy: Map<number, number>;
 }
 
 /** Byte size of each module definition in a Metro bundle, by module id. */
@@ -34,6 +42,80 @@ function moduleSizes(code: string): Map<number, number> {
     if (tail) sizes.set(Number(tail[1]), Buffer.byteLength(chunk));
   }
   return sizes;
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source index of each generated line's first mapping (a line without one gets -1). */
+function firstSourceOfLines(mappings: string): number[] {
+  const lines: number[] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let first = -1;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = VLQ.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      // the source index is relative to the previous segment's, across lines
+      if (fields.length > 1) {
+        source += fields[1];
+        if (first < 0) first = source;
+      }
+    }
+    lines.push(first);
+  }
+  return lines;
+}
+
+/**
+ * The source file of each module id: Metro writes one module definition a line,
+ * and the source map names the file the line's code came from.
+ */
+function modulePaths(code: string, mapFile: string): Map<number, string> {
+  const paths = new Map<number, string>();
+  if (!existsSync(mapFile)) return paths;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const firstSource = firstSourceOfLines(map.mappings);
+  code.split('\n').forEach((line, n) => {
+    const id = line.startsWith('__d(') ? line.match(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/)?.[1] : undefined;
+    const source = map.sources[firstSource[n] ?? -1];
+    if (id !== undefined && source !== undefined) paths.set(Number(id), source);
+  });
+  return paths;
+}
+
+/** The npm package a bundled file belongs to (`@scope/name`), or `app` for the app's own code. */
+export function packageOf(file: string): string {
+  const at = file.lastIndexOf('/node_modules/');
+  if (at < 0) return 'app';
+  const parts = file.slice(at + '/node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** The modules of `ids` grouped by package, the largest count first. */
+export function byPackage(run: NativeStartup, ids = run.beforeLoginIds): [string, ModuleCount][] {
+  const groups = new Map<string, ModuleCount>();
+  for (const id of new Set(ids)) {
+    const file = run.paths.get(id);
+    // JSON and type-only modules have no mapped code
+    const name = file ? packageOf(file) : '(unmapped)';
+    const group = groups.get(name) ?? { count: 0, bytes: 0 };
+    group.count += 1;
+    group.bytes += run.sizes.get(id) ?? 0;
+    groups.set(name, group);
+  }
+  return [...groups].sort((a, b) => b[1].count - a[1].count || a[0].localeCompare(b[0]));
 }
 
 /**
@@ -113,6 +195,8 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   const source = readFileSync(bundleFile, 'utf8');
   const sizes = moduleSizes(source);
   const ran: number[] = [];
+  const running: number[] = [];
+  const firstRequiredBy = new Map<number, number>();
   let loginAt = -1;
   const overrides = nativeModules(new Map());
   const table = () =>
@@ -212,7 +296,13 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
         d(
           function (this: unknown, ...args: unknown[]) {
             ran.push(id);
-            return factory.apply(this, args);
+            if (running.length > 0) firstRequiredBy.set(id, running[running.length - 1]);
+            running.push(id);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              running.pop();
+            }
           },
           id,
           deps,
@@ -238,5 +328,9 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
     atLoad: measure(ran.slice(0, atLoad)),
     beforeLogin: measure(ran.slice(0, loginAt)),
     all: measure([...sizes.keys()]),
+    beforeLoginIds: ran.slice(0, loginAt),
+    paths: modulePaths(source, `${bundleFile}.map`),
+    sizes,
+    firstRequiredBy,
   };
 }
