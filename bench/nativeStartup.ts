@@ -28,6 +28,18 @@ export interface NativeStartup {
   sizes: Map<number, number>;
   /** the module whose code first required each module (none for the entry and what Metro runs first) */
   firstRequiredBy: Map<number, number>;
+  /** the calls of native module methods, in order */
+  nativeCalls: NativeCall[];
+  /** the addresses fetched, in order */
+  requests: { url: string; phase: NativeCall['phase'] }[];
+}
+
+export interface NativeCall {
+  /** `Module.method` */
+  name: string;
+  args: unknown[];
+  /** when it was made: during the bundle's load, or later but before `Login` was drawn, or after */
+  phase: 'load' | 'beforeLogin' | 'afterLogin';
 }
 
 /** Byte size of each module definition in a Metro bundle, by module id. */
@@ -198,12 +210,39 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   const running: number[] = [];
   const firstRequiredBy = new Map<number, number>();
   let loginAt = -1;
+  const nativeCalls: NativeCall[] = [];
+  let loaded = false;
+  const phase = (): NativeCall['phase'] => (!loaded ? 'load' : loginAt < 0 ? 'beforeLogin' : 'afterLogin');
+  const recorded = new Map<string, unknown>();
+  /** A native module whose method calls are written down, by the name it is asked for under. */
+  const native = (name: string): unknown => {
+    if (!recorded.has(name)) {
+      const methods = new Map<PropertyKey, unknown>();
+      const target = (overrides[name] ?? inert()) as Record<PropertyKey, unknown>;
+      recorded.set(
+        name,
+        new Proxy(target, {
+          get(t, p) {
+            const value = Reflect.get(t, p);
+            if (typeof value !== 'function' || typeof p === 'symbol') return value;
+            if (!methods.has(p))
+              methods.set(p, (...args: unknown[]) => {
+                nativeCalls.push({ name: `${name}.${p}`, args, phase: phase() });
+                return (value as Callback).apply(t, args);
+              });
+            return methods.get(p);
+          },
+        }),
+      );
+    }
+    return recorded.get(name);
+  };
   const overrides = nativeModules(new Map());
   const table = () =>
     new Proxy(
       {},
       {
-        get: (_t, p) => (typeof p === 'symbol' || ABSENT.has(p) ? undefined : (overrides[p] ?? inert())),
+        get: (_t, p) => (typeof p === 'symbol' || ABSENT.has(p) ? undefined : native(p)),
         has: (_t, p) => typeof p === 'string' && !ABSENT.has(p),
       },
     );
@@ -236,7 +275,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
       callable[name] = factory;
     },
     nativeModuleProxy: table(),
-    __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : (overrides[name] ?? inert())),
+    __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : native(name)),
     expo: {
       modules: table(),
       EventEmitter: class {
@@ -278,7 +317,12 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   ctx.global = ctx;
   // The language request gets a small table; React Native's own fetch stays out of the way.
   const reply = JSON.stringify({ error: 0, result_data: { signIn: 'Sign In' } });
-  const fetch = async (url: string) => ({
+  const requests: NativeStartup['requests'] = [];
+  const fetch = async (url: string) => {
+    requests.push({ url: String(url), phase: phase() });
+    return answer(url);
+  };
+  const answer = (url: string) => ({
     ok: true,
     status: 200,
     text: async () => (String(url).includes('_lang') ? reply : '{}'),
@@ -313,6 +357,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   vm.createContext(ctx);
   vm.runInContext(source, ctx, { filename: bundleFile });
   const atLoad = ran.length;
+  loaded = true;
   const registry = callable.AppRegistry?.() as
     { runApplication(key: string, params: Record<string, unknown>): void } | undefined;
   if (!registry) throw new Error('the bundle registered no AppRegistry');
@@ -332,5 +377,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
     paths: modulePaths(source, `${bundleFile}.map`),
     sizes,
     firstRequiredBy,
+    nativeCalls,
+    requests,
   };
 }
