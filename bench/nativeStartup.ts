@@ -10,6 +10,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
+import { DEFAULT_LANGUAGE, loadTables } from '../demo/lang/tables';
+
 export interface ModuleCount {
   count: number;
   /** bytes of the modules' code in the bundle */
@@ -315,8 +317,8 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   };
   ctx.globalThis = ctx;
   ctx.global = ctx;
-  // The language request gets a small table; React Native's own fetch stays out of the way.
-  const reply = JSON.stringify({ error: 0, result_data: { signIn: 'Sign In' } });
+  // The language request gets the demo's English table; React Native's own fetch stays out of the way.
+  const reply = JSON.stringify({ error: 0, result_data: loadTables().get(DEFAULT_LANGUAGE) });
   const requests: NativeStartup['requests'] = [];
   const fetch = async (url: string) => {
     requests.push({ url: String(url), phase: phase() });
