@@ -88,12 +88,16 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   // root's life: a log-out's restart does not stop them.
   const [servicesDue, setServicesDue] = useState(ready);
   if (ready && !servicesDue) setServicesDue(true);
+  // the update host draws nothing before the services' update check, so on a phone its code waits too
+  const [servicesOn, setServicesOn] = useState(false);
   useEffect(() => {
     if (!servicesDue) return undefined;
     let stop: (() => void) | undefined;
     let alive = true;
     void import('./startServices').then(({ startServices }) => {
-      if (alive) stop = startServices(store, { onForeground: retryTexts });
+      if (!alive) return;
+      stop = startServices(store, { onForeground: retryTexts });
+      setServicesOn(true);
     });
     return () => {
       alive = false;
@@ -114,7 +118,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
           {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
           <LoadingOverlay />
           <ToastLayer />
-          <UpdateHost />
+          {servicesOn ? <UpdateHost /> : null}
           <DialogLayer />
         </Provider>
       </LocalizationContext.Provider>
