@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
@@ -90,6 +90,10 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   if (ready && !servicesDue) setServicesDue(true);
   // the update host draws nothing before the services' update check, so on a phone its code waits too
   const [servicesOn, setServicesOn] = useState(false);
+  // A phone's bundle holds the services' code, so the offline banner comes with them, behind
+  // Login's first frame; the web shows it from that frame, as a browser that has just gone
+  // offline may never get the services' chunk.
+  const bannerDue = Platform.OS === 'web' ? servicesDue : servicesOn;
   useEffect(() => {
     if (!servicesDue) return undefined;
     let stop: (() => void) | undefined;
@@ -110,8 +114,8 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
           <StatusBar translucent={false} hidden={landscape} />
-          {/* under the splash until Login is drawn: it follows the connection from then on */}
-          {servicesDue ? <OfflineBanner /> : null}
+          {/* not under the splash: it follows the connection from Login on */}
+          {bannerDue ? <OfflineBanner /> : null}
           <AppErrorBoundary>
             <SignIn ready={ready} />
           </AppErrorBoundary>
