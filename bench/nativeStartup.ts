@@ -5,7 +5,10 @@
  * module factories that have run when the view with test id `Login` is created.
  *
  * The stand-ins answer every native call with an inert value; only what start-up
- * waits on is real: storage, the language request, safe-area insets, microtasks.
+ * waits on is real: storage, the language request (the demo's English table, as
+ * the demo server sends it), safe-area insets, microtasks. Native calls and
+ * requests are written down with when they came (while the bundle loaded,
+ * before `Login`, after), and with the source map each module has its file.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
