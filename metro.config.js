@@ -2,10 +2,11 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPhoneInlineRequires } = require('./metro/inlineRequires');
 const { withPushResolver } = require('./metro/pushResolver');
 const { withDeferredSharedChunk } = require('./metro/sharedChunk');
 
-const config = withDeferredSharedChunk(getDefaultConfig(__dirname));
+const config = withPhoneInlineRequires(withDeferredSharedChunk(getDefaultConfig(__dirname)));
 
 // the web build's fonts (src/assets/fonts/web, written by `npm run fonts:web`)
 config.resolver.assetExts.push('woff2');

@@ -5,10 +5,15 @@
  * module factories that have run when the view with test id `Login` is created.
  *
  * The stand-ins answer every native call with an inert value; only what start-up
- * waits on is real: storage, the language request, safe-area insets, microtasks.
+ * waits on is real: storage, the language request (the demo's English table, as
+ * the demo server sends it), safe-area insets, microtasks. Native calls and
+ * requests are written down with when they came (while the bundle loaded,
+ * before `Login`, after), and with the source map each module has its file.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
+
+import { DEFAULT_LANGUAGE, loadTables } from '../demo/lang/tables';
 
 export interface ModuleCount {
   count: number;
@@ -20,6 +25,26 @@ export interface NativeStartup {
   atLoad: ModuleCount;
   beforeLogin: ModuleCount;
   all: ModuleCount;
+  /** the modules run before `Login`, in the order they ran, by id */
+  beforeLoginIds: number[];
+  /** the source file of each module id, from the bundle's source map when there is one */
+  paths: Map<number, string>;
+  /** the byte size of each module id's definition */
+  sizes: Map<number, number>;
+  /** the module whose code first required each module (none for the entry and what Metro runs first) */
+  firstRequiredBy: Map<number, number>;
+  /** the calls of native module methods, in order */
+  nativeCalls: NativeCall[];
+  /** the addresses fetched, in order */
+  requests: { url: string; phase: NativeCall['phase'] }[];
+}
+
+export interface NativeCall {
+  /** `Module.method` */
+  name: string;
+  args: unknown[];
+  /** when it was made: during the bundle's load, or later but before `Login` was drawn, or after */
+  phase: 'load' | 'beforeLogin' | 'afterLogin';
 }
 
 /** Byte size of each module definition in a Metro bundle, by module id. */
@@ -34,6 +59,80 @@ function moduleSizes(code: string): Map<number, number> {
     if (tail) sizes.set(Number(tail[1]), Buffer.byteLength(chunk));
   }
   return sizes;
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source index of each generated line's first mapping (a line without one gets -1). */
+function firstSourceOfLines(mappings: string): number[] {
+  const lines: number[] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    let first = -1;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = VLQ.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      // the source index is relative to the previous segment's, across lines
+      if (fields.length > 1) {
+        source += fields[1];
+        if (first < 0) first = source;
+      }
+    }
+    lines.push(first);
+  }
+  return lines;
+}
+
+/**
+ * The source file of each module id: Metro writes one module definition a line,
+ * and the source map names the file the line's code came from.
+ */
+function modulePaths(code: string, mapFile: string): Map<number, string> {
+  const paths = new Map<number, string>();
+  if (!existsSync(mapFile)) return paths;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const firstSource = firstSourceOfLines(map.mappings);
+  code.split('\n').forEach((line, n) => {
+    const id = line.startsWith('__d(') ? line.match(/\},(\d+),(\[[\d,]*\]|\{.*\})\);$/)?.[1] : undefined;
+    const source = map.sources[firstSource[n] ?? -1];
+    if (id !== undefined && source !== undefined) paths.set(Number(id), source);
+  });
+  return paths;
+}
+
+/** The npm package a bundled file belongs to (`@scope/name`), or `app` for the app's own code. */
+export function packageOf(file: string): string {
+  const at = file.lastIndexOf('/node_modules/');
+  if (at < 0) return 'app';
+  const parts = file.slice(at + '/node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** The modules of `ids` grouped by package, the largest count first. */
+export function byPackage(run: NativeStartup, ids = run.beforeLoginIds): [string, ModuleCount][] {
+  const groups = new Map<string, ModuleCount>();
+  for (const id of new Set(ids)) {
+    const file = run.paths.get(id);
+    // JSON and type-only modules have no mapped code
+    const name = file ? packageOf(file) : '(unmapped)';
+    const group = groups.get(name) ?? { count: 0, bytes: 0 };
+    group.count += 1;
+    group.bytes += run.sizes.get(id) ?? 0;
+    groups.set(name, group);
+  }
+  return [...groups].sort((a, b) => b[1].count - a[1].count || a[0].localeCompare(b[0]));
 }
 
 /**
@@ -113,13 +212,42 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   const source = readFileSync(bundleFile, 'utf8');
   const sizes = moduleSizes(source);
   const ran: number[] = [];
+  const running: number[] = [];
+  const firstRequiredBy = new Map<number, number>();
   let loginAt = -1;
+  const nativeCalls: NativeCall[] = [];
+  let loaded = false;
+  const phase = (): NativeCall['phase'] => (!loaded ? 'load' : loginAt < 0 ? 'beforeLogin' : 'afterLogin');
+  const recorded = new Map<string, unknown>();
+  /** A native module whose method calls are written down, by the name it is asked for under. */
+  const native = (name: string): unknown => {
+    if (!recorded.has(name)) {
+      const methods = new Map<PropertyKey, unknown>();
+      const target = (overrides[name] ?? inert()) as Record<PropertyKey, unknown>;
+      recorded.set(
+        name,
+        new Proxy(target, {
+          get(t, p) {
+            const value = Reflect.get(t, p);
+            if (typeof value !== 'function' || typeof p === 'symbol') return value;
+            if (!methods.has(p))
+              methods.set(p, (...args: unknown[]) => {
+                nativeCalls.push({ name: `${name}.${p}`, args, phase: phase() });
+                return (value as Callback).apply(t, args);
+              });
+            return methods.get(p);
+          },
+        }),
+      );
+    }
+    return recorded.get(name);
+  };
   const overrides = nativeModules(new Map());
   const table = () =>
     new Proxy(
       {},
       {
-        get: (_t, p) => (typeof p === 'symbol' || ABSENT.has(p) ? undefined : (overrides[p] ?? inert())),
+        get: (_t, p) => (typeof p === 'symbol' || ABSENT.has(p) ? undefined : native(p)),
         has: (_t, p) => typeof p === 'string' && !ABSENT.has(p),
       },
     );
@@ -152,7 +280,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
       callable[name] = factory;
     },
     nativeModuleProxy: table(),
-    __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : (overrides[name] ?? inert())),
+    __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : native(name)),
     expo: {
       modules: table(),
       EventEmitter: class {
@@ -192,9 +320,14 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   };
   ctx.globalThis = ctx;
   ctx.global = ctx;
-  // The language request gets a small table; React Native's own fetch stays out of the way.
-  const reply = JSON.stringify({ error: 0, result_data: { signIn: 'Sign In' } });
-  const fetch = async (url: string) => ({
+  // The language request gets the demo's English table; React Native's own fetch stays out of the way.
+  const reply = JSON.stringify({ error: 0, result_data: loadTables().get(DEFAULT_LANGUAGE) });
+  const requests: NativeStartup['requests'] = [];
+  const fetch = async (url: string) => {
+    requests.push({ url: String(url), phase: phase() });
+    return answer(url);
+  };
+  const answer = (url: string) => ({
     ok: true,
     status: 200,
     text: async () => (String(url).includes('_lang') ? reply : '{}'),
@@ -212,7 +345,13 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
         d(
           function (this: unknown, ...args: unknown[]) {
             ran.push(id);
-            return factory.apply(this, args);
+            if (running.length > 0) firstRequiredBy.set(id, running[running.length - 1]);
+            running.push(id);
+            try {
+              return factory.apply(this, args);
+            } finally {
+              running.pop();
+            }
           },
           id,
           deps,
@@ -223,6 +362,7 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
   vm.createContext(ctx);
   vm.runInContext(source, ctx, { filename: bundleFile });
   const atLoad = ran.length;
+  loaded = true;
   const registry = callable.AppRegistry?.() as
     { runApplication(key: string, params: Record<string, unknown>): void } | undefined;
   if (!registry) throw new Error('the bundle registered no AppRegistry');
@@ -238,5 +378,11 @@ export async function countNativeStartup(bundleFile: string, settleMs = 1500): P
     atLoad: measure(ran.slice(0, atLoad)),
     beforeLogin: measure(ran.slice(0, loginAt)),
     all: measure([...sizes.keys()]),
+    beforeLoginIds: ran.slice(0, loginAt),
+    paths: modulePaths(source, `${bundleFile}.map`),
+    sizes,
+    firstRequiredBy,
+    nativeCalls,
+    requests,
   };
 }

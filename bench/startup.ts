@@ -12,13 +12,14 @@
  * Times at the machine's CPU speed and with the CPU slowed as a mid-range
  * phone's (`--cpu`, 4 unless given); bytes and modules do not depend on it.
  *
- *   npm run bench:startup [-- --runs 30] [-- --cpu 4] [-- --native]
+ *   npm run bench:startup [-- --runs 30] [-- --cpu 4] [-- --native] [-- --native-only] [-- --packages]
  *
  * 30 loads of each kind by default: the blank app's loads fall into two groups about 20 ms
  * apart, and the median of 15 moved between them from run to run.
  *
  * `--native` also exports the Android bundle and counts the modules it runs
- * before `Login` (see nativeStartup.ts).
+ * before `Login` (see nativeStartup.ts); `--native-only` counts only those, and
+ * `--packages` lists them by package.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -28,7 +29,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { cpuSpeeds, throttleCpu } from './cpu';
-import { countNativeStartup } from './nativeStartup';
+import { byPackage, countNativeStartup } from './nativeStartup';
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
@@ -36,7 +37,9 @@ const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 30;
-const NATIVE = process.argv.includes('--native');
+const NATIVE_ONLY = process.argv.includes('--native-only');
+const NATIVE = NATIVE_ONLY || process.argv.includes('--native');
+const PACKAGES = process.argv.includes('--packages');
 const SPEEDS = cpuSpeeds();
 const TARGET = 1.6;
 
@@ -196,6 +199,11 @@ const row = (label: string, a: string, b: string, ratio: string) =>
 
 async function main() {
   mkdirSync(out, { recursive: true });
+  if (!NATIVE_ONLY) await web();
+  if (NATIVE) await native();
+}
+
+async function web() {
   const appDist = path.join(out, 'app-dist');
   exportApp(root, appDist, 'web');
   const blankDist = buildBlank();
@@ -281,19 +289,23 @@ async function main() {
   console.log(
     `targets: at 1x both time ratios <= ${TARGET}, gzip ratio <= ${TARGET}; no target at a slower CPU`,
   );
+}
 
-  if (NATIVE) {
-    const androidDist = path.join(out, 'android-dist');
-    rmSync(androidDist, { recursive: true, force: true });
-    exportApp(root, androidDist, 'android');
-    const bundleDir = path.join(androidDist, '_expo', 'static', 'js', 'android');
-    const bundle = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
-    if (!bundle) throw new Error('android export wrote no bundle');
-    const n = await countNativeStartup(path.join(bundleDir, bundle));
-    console.log(
-      `android: ${n.beforeLogin.count} modules (${kb(n.beforeLogin.bytes)}) run before Login, ` +
-        `${n.atLoad.count} (${kb(n.atLoad.bytes)}) while the bundle loads; bundle ${n.all.count} modules (${kb(n.all.bytes)})`,
-    );
+async function native() {
+  const androidDist = path.join(out, 'android-dist');
+  rmSync(androidDist, { recursive: true, force: true });
+  exportApp(root, androidDist, 'android');
+  const bundleDir = path.join(androidDist, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(bundleDir).find((f) => f.endsWith('.js'));
+  if (!bundle) throw new Error('android export wrote no bundle');
+  const n = await countNativeStartup(path.join(bundleDir, bundle));
+  console.log(
+    `android: ${n.beforeLogin.count} modules (${kb(n.beforeLogin.bytes)}) run before Login, ` +
+      `${n.atLoad.count} (${kb(n.atLoad.bytes)}) while the bundle loads; bundle ${n.all.count} modules (${kb(n.all.bytes)})`,
+  );
+  if (PACKAGES) {
+    for (const [name, { count, bytes }] of byPackage(n))
+      console.log(`  ${name.padEnd(44)}${String(count).padStart(5)}${kb(bytes).padStart(12)}`);
   }
 }
 

@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-/** The app's outer frame: on iOS clear of the notch and the keyboard. */
+/**
+ * The app's outer frame on Android and the web: a plain view, as iOS's
+ * notch and keyboard handling (Frame.ios.tsx) is not needed there. A file of
+ * its own, so Android does not load the safe-area library at start.
+ */
 export function Frame({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'ios') {
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <SafeAreaView style={styles.fill}>{children}</SafeAreaView>
-      </KeyboardAvoidingView>
-    );
-  }
   return <View style={styles.fill}>{children}</View>;
 }
 

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LocalizationContext, retryFailedLanguage, setGL, translatorFor, type Localization } from '@/i18n';
@@ -88,12 +88,20 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   // root's life: a log-out's restart does not stop them.
   const [servicesDue, setServicesDue] = useState(ready);
   if (ready && !servicesDue) setServicesDue(true);
+  // the update host draws nothing before the services' update check, so on a phone its code waits too
+  const [servicesOn, setServicesOn] = useState(false);
+  // A phone's bundle holds the services' code, so the offline banner comes with them, behind
+  // Login's first frame; the web shows it from that frame, as a browser that has just gone
+  // offline may never get the services' chunk.
+  const bannerDue = Platform.OS === 'web' ? servicesDue : servicesOn;
   useEffect(() => {
     if (!servicesDue) return undefined;
     let stop: (() => void) | undefined;
     let alive = true;
     void import('./startServices').then(({ startServices }) => {
-      if (alive) stop = startServices(store, { onForeground: retryTexts });
+      if (!alive) return;
+      stop = startServices(store, { onForeground: retryTexts });
+      setServicesOn(true);
     });
     return () => {
       alive = false;
@@ -106,15 +114,15 @@ export function Root({ store = appStore }: { store?: AppStore }) {
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
           <StatusBar translucent={false} hidden={landscape} />
-          {/* under the splash until Login is drawn: it follows the connection from then on */}
-          {servicesDue ? <OfflineBanner /> : null}
+          {/* not under the splash: it follows the connection from Login on */}
+          {bannerDue ? <OfflineBanner /> : null}
           <AppErrorBoundary>
             <SignIn ready={ready} />
           </AppErrorBoundary>
           {/* screen < overlay < toast < dialog, so the splash never hides a toast */}
           <LoadingOverlay />
           <ToastLayer />
-          <UpdateHost />
+          {servicesOn ? <UpdateHost /> : null}
           <DialogLayer />
         </Provider>
       </LocalizationContext.Provider>
