@@ -33,7 +33,8 @@ export interface BackendClientApi {
     body?: Record<string, unknown> | string,
     options?: Record<string, string>,
   ): Promise<T>;
-  get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T>;
+  /** `signal` ends the exchange early, as a time-out would */
+  get<T = unknown>(path: string, params?: Record<string, unknown>, signal?: AbortSignal): Promise<T>;
   /** the session copy requests are sent with */
   session(): Readonly<Session>;
 }
@@ -72,19 +73,24 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
   async function send<T>(
     method: 'GET' | 'POST',
     r: Route,
-    init: { body?: string; headers: Record<string, string> },
+    init: { body?: string; headers: Record<string, string>; signal?: AbortSignal },
   ) {
+    if (init.signal?.aborted) throw new BackendError('network', 'given up by the caller');
     // The time-out covers the whole exchange: a reply that sends its headers and then stalls ends too.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const giveUp = () => controller.abort();
+    init.signal?.addEventListener('abort', giveUp, { once: true });
     const noReply = (e: unknown, cutOff: string) =>
-      controller.signal.aborted
-        ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
-        : new BackendError(
-            // with no connection at all the request never left the device
-            isOnline() ? 'network' : 'offline',
-            e instanceof Error && e.message ? e.message : cutOff,
-          );
+      init.signal?.aborted
+        ? new BackendError('network', 'given up by the caller')
+        : controller.signal.aborted
+          ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
+          : new BackendError(
+              // with no connection at all the request never left the device
+              isOnline() ? 'network' : 'offline',
+              e instanceof Error && e.message ? e.message : cutOff,
+            );
     let response: Response;
     let text: string;
     try {
@@ -105,6 +111,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
       }
     } finally {
       clearTimeout(timer);
+      init.signal?.removeEventListener('abort', giveUp);
     }
     const parsed = parseJson(text);
     if (!response.ok) {
@@ -158,9 +165,9 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
         headers: headersFor(r.target, { ...contentType, ...options }),
       });
     },
-    async get(path, params = {}) {
+    async get(path, params = {}, signal) {
       const r = resolve(path);
-      return send('GET', { ...r, url: withQuery(r.url, params) }, { headers: headersFor(r.target) });
+      return send('GET', { ...r, url: withQuery(r.url, params) }, { headers: headersFor(r.target), signal });
     },
     session: () => session,
   };

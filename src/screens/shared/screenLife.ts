@@ -1,0 +1,65 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * The time a screen is on view, for the sign-in stack, which starts too early for the
+ * query client: work it starts may end after it has gone, and then must change nothing.
+ */
+export interface ScreenLife {
+  /** Aborted once the screen has gone: a read handed it ends with the screen. */
+  signal(): AbortSignal;
+  /**
+   * `then` as the continuation of something the screen started: it does nothing once the
+   * screen has gone. An operation itself is not cut short, only what the screen does after it.
+   */
+  whileShown<A extends unknown[]>(then: (...args: A) => void): (...args: A) => void;
+}
+
+function ended(): AbortSignal {
+  const controller = new AbortController();
+  controller.abort();
+  return controller.signal;
+}
+
+export function useScreenLife(): ScreenLife {
+  const shown = useRef<AbortController>(null);
+  // A layout effect, so the screen counts as shown before any of its effects starts work.
+  useLayoutEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller;
+    return () => controller.abort();
+  }, []);
+  const [life] = useState<ScreenLife>(() => ({
+    signal: () => shown.current?.signal ?? ended(),
+    whileShown:
+      (then) =>
+      (...args) => {
+        const signal = shown.current?.signal;
+        if (signal && !signal.aborted) then(...args);
+      },
+  }));
+  return life;
+}
+
+/**
+ * Loads a value once shown, and again whenever `key` changes, and hands it to `loaded`,
+ * unless the component has gone or `key` has changed before it came (the effect's cleanup
+ * aborts the signal `load` is given). A load that fails hands over nothing.
+ */
+export function useLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  loaded: (value: T) => void,
+  key?: unknown,
+): void {
+  const start = useEffectEvent(load);
+  const finish = useEffectEvent(loaded);
+  useEffect(() => {
+    const controller = new AbortController();
+    start(controller.signal).then(
+      (value) => {
+        if (!controller.signal.aborted) finish(value);
+      },
+      () => undefined,
+    );
+    return () => controller.abort();
+  }, [key]);
+}
