@@ -1,7 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoad, useScreenLife } from './screenLife';
+import { useScreenLife } from './screenLife';
+import { useLoad } from './useLoad';
 
 /** A load per call that the test settles by hand, with the signal it was given. */
 function loads() {

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The time a screen is on view, for the sign-in stack, which starts too early for the
  * query client: work it starts may end after it has gone, and then must change nothing.
+ * (A value a screen loads for itself comes through `useLoad`, the same idea per effect.)
  */
 export interface ScreenLife {
   /** Aborted once the screen has gone: a read handed it ends with the screen. */
@@ -38,28 +39,4 @@ export function useScreenLife(): ScreenLife {
       },
   }));
   return life;
-}
-
-/**
- * Loads a value once shown, and again whenever `key` changes, and hands it to `loaded`,
- * unless the component has gone or `key` has changed before it came (the effect's cleanup
- * aborts the signal `load` is given). A load that fails hands over nothing.
- */
-export function useLoad<T>(
-  load: (signal: AbortSignal) => Promise<T>,
-  loaded: (value: T) => void,
-  key?: unknown,
-): void {
-  const start = useEffectEvent(load);
-  const finish = useEffectEvent(loaded);
-  useEffect(() => {
-    const controller = new AbortController();
-    start(controller.signal).then(
-      (value) => {
-        if (!controller.signal.aborted) finish(value);
-      },
-      () => undefined,
-    );
-    return () => controller.abort();
-  }, [key]);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { storage } from '@/platform/storage';
-import { useLoad } from '@/screens/shared/screenLife';
+import { useLoad } from '@/screens/shared/useLoad';
 
 export const MOBILE_KEY = '@mobile';
 

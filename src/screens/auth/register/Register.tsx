@@ -12,8 +12,9 @@ import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/re
 import { sendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
-import { useLoad, useScreenLife } from '@/screens/shared/screenLife';
+import { useScreenLife } from '@/screens/shared/screenLife';
 import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
+import { useLoad } from '@/screens/shared/useLoad';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { OptionSheet } from '@/ui/OptionSheet';

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { fillPlaceholders, useLocalization } from '@/i18n';
 import type { BiometricMethod } from '@/platform/biometrics';
-import { useLoad } from '@/screens/shared/screenLife';
+import { useLoad } from '@/screens/shared/useLoad';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
