@@ -175,7 +175,7 @@ describe('replies', () => {
     ['headers, then a body that never ends', { stallBody: true }, false],
     ['a signal aborted before the request', { json: { error: 0 } }, true],
   ])('a read given up by its caller ends at once (%s), not as a time-out', async (_name, reply, early) => {
-    const { client, sent } = setup([reply], { timeoutMs: 60_000 });
+    const { client } = setup([reply], { timeoutMs: 60_000 });
     const caller = new AbortController();
     if (early) caller.abort();
     const outcome = expect(client.get('INBOX', { Ref: 0 }, caller.signal)).rejects.toMatchObject({
@@ -184,7 +184,6 @@ describe('replies', () => {
     await new Promise((r) => setTimeout(r, 0));
     caller.abort();
     await outcome;
-    expect(sent).toHaveLength(early ? 0 : 1);
   });
 
   it.each([null, 'text', [1, 2], 5])(

@@ -75,22 +75,22 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
     r: Route,
     init: { body?: string; headers: Record<string, string>; signal?: AbortSignal },
   ) {
-    if (init.signal?.aborted) throw new BackendError('network', 'given up by the caller');
     // The time-out covers the whole exchange: a reply that sends its headers and then stalls ends too.
+    // A caller's signal ends it early, as a request that got no reply.
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    const giveUp = () => controller.abort();
-    init.signal?.addEventListener('abort', giveUp, { once: true });
+    const end = () => controller.abort();
+    const timer = setTimeout(end, timeoutMs);
+    const given = init.signal;
+    given?.addEventListener('abort', end);
+    if (given?.aborted) end();
     const noReply = (e: unknown, cutOff: string) =>
-      init.signal?.aborted
-        ? new BackendError('network', 'given up by the caller')
-        : controller.signal.aborted
-          ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
-          : new BackendError(
-              // with no connection at all the request never left the device
-              isOnline() ? 'network' : 'offline',
-              e instanceof Error && e.message ? e.message : cutOff,
-            );
+      controller.signal.aborted && !given?.aborted
+        ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
+        : new BackendError(
+            // with no connection at all the request never left the device
+            isOnline() ? 'network' : 'offline',
+            e instanceof Error && e.message ? e.message : cutOff,
+          );
     let response: Response;
     let text: string;
     try {
@@ -111,7 +111,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
       }
     } finally {
       clearTimeout(timer);
-      init.signal?.removeEventListener('abort', giveUp);
+      given?.removeEventListener('abort', end);
     }
     const parsed = parseJson(text);
     if (!response.ok) {

@@ -29,35 +29,30 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loadingTestID: string,
 ): LazyScreen<P> {
-  // The fetch is shared by every opening; each shown copy of the screen follows it.
+  // The fetch is shared by every opening; each shown copy of the screen watches it.
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  let failed = false;
   const watchers = new Set<() => void>();
-  const changed = () => watchers.forEach((watcher) => watcher());
   const watch = (watcher: () => void) => {
     watchers.add(watcher);
     return () => void watchers.delete(watcher);
   };
-  const status = () => (loaded ? 'loaded' : failed ? 'failed' : 'loading');
+  const changed = () => watchers.forEach((watcher) => watcher());
+  // nothing: not fetched yet, or the fetch failed
+  const code = () => loaded ?? pending;
 
   const preload = () => {
     if (!pending) {
-      failed = false;
-      pending = load().then(
-        (c) => {
-          loaded = c;
-          changed();
-          return c;
-        },
-        (e: unknown) => {
-          // a failed fetch may be tried again on the next opening
-          pending = undefined;
-          failed = true;
-          changed();
-          throw e;
-        },
-      );
+      pending = load()
+        .then(
+          (c) => (loaded = c),
+          (e: unknown) => {
+            // a failed fetch may be tried again on the next opening
+            pending = undefined;
+            throw e;
+          },
+        )
+        .finally(changed);
       changed();
     }
     return pending;
@@ -65,15 +60,15 @@ export function lazyScreen<P extends object>(
   const fetchCode = () => preload().catch(logLoadFailure);
 
   function Screen(props: P) {
-    const now = useSyncExternalStore(watch, status);
-    // Before the first paint, so a copy opened after a failed fetch shows loading, not the retry.
+    const now = useSyncExternalStore(watch, code);
+    // Before the first paint, so an opening shows loading rather than the retry.
     useLayoutEffect(() => {
       if (!loaded) void fetchCode();
     }, []);
     // Code that could not be fetched is asked for again once the connection is back (the
     // screens' own hook would bring the navigation library into the start-up bundle).
     useEffect(() => {
-      if (now !== 'failed') return undefined;
+      if (now) return undefined;
       return subscribeConnection((online) => {
         if (online) void fetchCode();
       });
@@ -84,18 +79,14 @@ export function lazyScreen<P extends object>(
     }
     return (
       <View style={styles.loading} testID={loadingTestID}>
-        {now === 'failed' ? (
+        {now ? null : (
           // The code could not be fetched (offline, say): the member can try again here.
-          <Tappable
-            testID={`${loadingTestID}.retry`}
-            accessibilityRole="button"
-            onPress={() => void fetchCode()}
-          >
+          <Tappable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={fetchCode}>
             <Text style={styles.retry}>
               {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
             </Text>
           </Tappable>
-        ) : null}
+        )}
       </View>
     );
   }

@@ -40,9 +40,7 @@ export function QuickSignInButton({ onPair }: Props) {
       if (!found) void forgetStoredPair();
       return found;
     },
-    (found) => {
-      if (found) setMethod(found);
-    },
+    setMethod,
     on,
   );
 
