@@ -32,23 +32,25 @@ export function lazyScreen<P extends object>(
   // The fetch is shared by every opening; each shown copy of the screen watches it.
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const watchers = new Set<() => void>();
   const watch = (watcher: () => void) => {
     watchers.add(watcher);
     return () => void watchers.delete(watcher);
   };
   const changed = () => watchers.forEach((watcher) => watcher());
-  // nothing: not fetched yet, or the fetch failed
-  const code = () => loaded ?? pending;
+  const code = () => loaded ?? pending ?? failed;
 
   const preload = () => {
     if (!pending) {
+      failed = false;
       pending = load()
         .then(
           (c) => (loaded = c),
           (e: unknown) => {
             // a failed fetch may be tried again on the next opening
             pending = undefined;
+            failed = true;
             throw e;
           },
         )
@@ -57,18 +59,19 @@ export function lazyScreen<P extends object>(
     }
     return pending;
   };
-  const fetchCode = () => preload().catch(logLoadFailure);
+  // the logger as it is when the fetch fails: the app hands its own in after the first screen mounts
+  const fetchCode = () => preload().catch((e: unknown) => logLoadFailure(e));
 
   function Screen(props: P) {
     const now = useSyncExternalStore(watch, code);
-    // Before the first paint, so an opening shows loading rather than the retry.
+    // Before the first paint, so an opening after a failed fetch shows loading, not the retry.
     useLayoutEffect(() => {
       if (!loaded) void fetchCode();
     }, []);
     // Code that could not be fetched is asked for again once the connection is back (the
     // screens' own hook would bring the navigation library into the start-up bundle).
     useEffect(() => {
-      if (now) return undefined;
+      if (now !== true) return undefined;
       return subscribeConnection((online) => {
         if (online) void fetchCode();
       });
@@ -79,14 +82,14 @@ export function lazyScreen<P extends object>(
     }
     return (
       <View style={styles.loading} testID={loadingTestID}>
-        {now ? null : (
+        {now === true ? (
           // The code could not be fetched (offline, say): the member can try again here.
           <Tappable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={fetchCode}>
             <Text style={styles.retry}>
               {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
             </Text>
           </Tappable>
-        )}
+        ) : null}
       </View>
     );
   }

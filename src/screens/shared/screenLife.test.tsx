@@ -56,21 +56,17 @@ describe('useLoad', () => {
 });
 
 describe('useScreenLife', () => {
-  it('runs a continuation while the screen is shown; once it has gone, none runs and its signal is aborted', () => {
+  it('runs a continuation while the screen is shown, and none once it has gone', () => {
     const { result, unmount } = renderHook(() => useScreenLife());
     const life = result.current;
     const then = jest.fn();
     const continuation = life.whileShown(then);
     continuation(1, 'x');
     expect(then).toHaveBeenCalledWith(1, 'x');
-    const signal = life.signal();
-    expect(signal.aborted).toBe(false);
 
     unmount();
     continuation(2);
     life.whileShown(then)(3);
     expect(then).toHaveBeenCalledTimes(1);
-    expect(signal.aborted).toBe(true);
-    expect(life.signal().aborted).toBe(true);
   });
 });

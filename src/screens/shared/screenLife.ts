@@ -6,19 +6,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
  * (A value a screen loads for itself comes through `useLoad`, the same idea per effect.)
  */
 export interface ScreenLife {
-  /** Aborted once the screen has gone: a read handed it ends with the screen. */
-  signal(): AbortSignal;
   /**
    * `then` as the continuation of something the screen started: it does nothing once the
    * screen has gone. An operation itself is not cut short, only what the screen does after it.
    */
   whileShown<A extends unknown[]>(then: (...args: A) => void): (...args: A) => void;
-}
-
-function ended(): AbortSignal {
-  const controller = new AbortController();
-  controller.abort();
-  return controller.signal;
 }
 
 export function useScreenLife(): ScreenLife {
@@ -30,7 +22,6 @@ export function useScreenLife(): ScreenLife {
     return () => controller.abort();
   }, []);
   const [life] = useState<ScreenLife>(() => ({
-    signal: () => shown.current?.signal ?? ended(),
     whileShown:
       (then) =>
       (...args) => {
