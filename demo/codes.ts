@@ -35,6 +35,10 @@ export const CODES = {
   tooManyAttempts: 126,
   /** "/MEMBERS-CHIPS-REDEEM", "/MEMBERS-CHIPS-TRANSFER": more chips than the member holds */
   notEnoughChips: 127,
+  /** an idempotency key sent again with another body; HTTP 422 */
+  keyReused: 128,
+  /** an idempotency key sent again with another body while its first request is served; HTTP 409 */
+  keyInUse: 129,
   /** no bearer token, or one the backend never issued */
   sessionInvalid: SESSION_END_CODES[0],
   /** a client-credentials token on a request that needs a signed-in member */

@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { CODES } from './codes';
+import { refuse } from './envelope';
 import { authenticate } from './member/auth';
 import type { DemoState } from './state';
 import { ExpiringStore } from './state/expiringStore';
@@ -18,16 +22,41 @@ interface Answer {
   payload: string;
 }
 
+interface First {
+  /** the body the key was first sent with */
+  body: string;
+  answer: Answer;
+}
+
+/** JSON with its members in name order: the same body written in another order is the same body. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.keys(value)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** A digest of the request's body: kept instead of the body, which may hold a password. */
+const bodyOf = (req: FastifyRequest) => createHash('sha256').update(canonical(req.body)).digest('hex');
+
 /**
  * The member backend answers a repeated idempotency key with its first answer, for the member
  * (or, before sign-in, the client token) who sent it: an operation whose reply was lost is carried out once, however often it comes.
- * A request without the header is served as ever.
+ * The key names one request: sent again with another body it is refused, 422, or 409 while the
+ * first is still served. A request without the header is served as ever.
  */
 export function registerIdempotency(app: FastifyInstance, state: DemoState, capacity = ANSWERS_KEPT) {
-  const answers = new ExpiringStore<Answer>({ capacity });
+  const answers = new ExpiringStore<First>({ capacity });
   // first requests still being served, so a repeat that overtakes its reply waits for it
-  const serving = new Map<string, Promise<Answer | undefined>>();
-  const opened = new WeakMap<FastifyRequest, { id: string; done: (a: Answer | undefined) => void }>();
+  const serving = new Map<string, { body: string; answer: Promise<Answer | undefined> }>();
+  const opened = new WeakMap<
+    FastifyRequest,
+    { id: string; body: string; done: (a: Answer | undefined) => void }
+  >();
   state.clearables.add(answers);
 
   const finish = (req: FastifyRequest, answer: Answer | undefined) => {
@@ -36,7 +65,8 @@ export function registerIdempotency(app: FastifyInstance, state: DemoState, capa
     opened.delete(req);
     serving.delete(first.id);
     // a server error carried nothing out: the repeat is served afresh
-    if (answer && answer.status < 500) answers.set(first.id, answer, Date.now() + ANSWER_LIFETIME_MS);
+    if (answer && answer.status < 500)
+      answers.set(first.id, { body: first.body, answer }, Date.now() + ANSWER_LIFETIME_MS);
     first.done(answer);
   };
 
@@ -50,16 +80,41 @@ export function registerIdempotency(app: FastifyInstance, state: DemoState, capa
     // a client token (before sign-in: registration, reset, deletion codes) is its own caller
     const caller = auth.token.memberId ?? `client token ${req.headers.authorization}`;
     const id = `${caller} ${req.routeOptions.url ?? req.url} ${key}`;
-    const first = answers.get(id) ?? (await serving.get(id));
+    const body = bodyOf(req);
+    const kept = answers.get(id);
+    const underWay = kept ? undefined : serving.get(id);
+    const firstBody = kept?.body ?? underWay?.body;
+    if (firstBody !== undefined && firstBody !== body) {
+      return underWay
+        ? reply
+            .code(409)
+            .send(
+              refuse(
+                CODES.keyInUse,
+                'Key in use',
+                'The first request with this Idempotency-Key is still being served; it had another body.',
+              ),
+            )
+        : reply
+            .code(422)
+            .send(
+              refuse(
+                CODES.keyReused,
+                'Key reused',
+                'This Idempotency-Key was sent before with another body.',
+              ),
+            );
+    }
+    const first = kept?.answer ?? (await underWay?.answer);
     if (first) return reply.code(first.status).type(first.contentType).send(first.payload);
     let done: (a: Answer | undefined) => void = () => undefined;
-    serving.set(
-      id,
-      new Promise((resolve) => {
+    serving.set(id, {
+      body,
+      answer: new Promise((resolve) => {
         done = resolve;
       }),
-    );
-    opened.set(req, { id, done });
+    });
+    opened.set(req, { id, body, done });
   });
 
   // Runs before the other servers' hooks (and a fault's delay): the answer is kept as soon as it is made.

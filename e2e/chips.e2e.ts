@@ -150,6 +150,47 @@ test.describe('chips', () => {
     await expect(await openProfile(page)).toHaveText('50.00');
   });
 
+  for (const [answer, hit] of [
+    ["a gateway's 502", { kind: 'status', status: 502 }],
+    ['a page instead of JSON', { kind: 'notJson' }],
+  ] as const) {
+    test(`a redemption answered by ${answer} says it is unconfirmed, and sent again is carried out once`, async ({
+      page,
+      request,
+      demoUrl,
+    }) => {
+      const keys: (string | undefined)[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('MEMBERS-CHIPS-REDEEM')) keys.push(r.headers()['idempotency-key']);
+      });
+      await openApp(page);
+      await signIn(page, 'demo', 'demo1234');
+      await openProfile(page);
+      await openChips(page, '350');
+      await fault(request, demoUrl, { path: '/MEMBERS-CHIPS-REDEEM', times: 1, ...hit });
+      const redeem = async () => {
+        await page.getByTestId('chipRedeem.amount').fill('20');
+        await page.getByTestId('chipRedeem.wRedeem').click();
+        await page.getByTestId('chipRedeem.accept').click();
+      };
+
+      await redeem();
+      const unconfirmed = page.getByTestId('toast.warn');
+      await expect(unconfirmed.getByTestId('toast.text1')).toHaveText(en.unconfirmed);
+      await expect(unconfirmed.getByTestId('toast.text2')).toHaveText(en.unconfirmedDesp);
+      await idle(page);
+      // this fault came before the server: the reloaded figure shows nothing was taken
+      await expect(coinFigure(page)).toHaveAttribute('aria-label', '350');
+
+      await redeem();
+      await expect(page.getByTestId('toast.success')).toContainText(en.success, { timeout: 10000 });
+      await idle(page);
+      await expect(coinFigure(page)).toHaveAttribute('aria-label', '330');
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    });
+  }
+
   test('a redemption takes the chips into the balance', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'demo', 'demo1234');

@@ -13,8 +13,8 @@ const CHIPS = 5;
 
 const row = (page: Page, ref: number) => page.getByTestId(`inbox.row.${ref}`);
 
-async function signIn(page: Page) {
-  await openApp(page);
+/** Signs in as `demo` on the Login screen shown. */
+async function signInHere(page: Page) {
   await page.getByTestId('Login.id').fill('demo');
   await page.getByTestId('Login.password').fill('demo1234');
   await page.getByTestId('Login.signIn').click();
@@ -22,14 +22,24 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
 }
 
-/** Signs in as `demo` and opens the inbox through the drawer, as a member does. */
-async function openInbox(page: Page) {
-  await signIn(page);
+async function signIn(page: Page) {
+  await openApp(page);
+  await signInHere(page);
+}
+
+/** Opens the inbox through the drawer, as a member does. */
+async function inboxFromMenu(page: Page) {
   await page.getByTestId('header.menu').click();
   await page.getByTestId('drawer.ibx').click();
   await expect(page.getByTestId('inbox')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('header.title')).toHaveText(` ${en.ibx_title} `);
   await expect(row(page, MAINTENANCE)).toBeVisible();
+}
+
+/** Signs in as `demo` and opens the inbox. */
+async function openInbox(page: Page) {
+  await signIn(page);
+  await inboxFromMenu(page);
 }
 
 /** Whether the drawer's inbox item carries the red attention mark, read with the drawer open. */
@@ -214,5 +224,38 @@ test.describe('inbox', () => {
     await page.getByTestId('inbox.retry').click();
     await expect(row(page, MAINTENANCE)).toBeVisible();
     await expect(page.getByTestId('inbox.loadFailed')).toHaveCount(0);
+  });
+
+  test('a deletion counting down at log-out is carried out, told on Login, and only then is the sign-in revoked', async ({
+    page,
+    request,
+    demoUrl,
+  }) => {
+    await openInbox(page);
+    // the deletion's reply is held a while: the revocation must wait for it
+    await request.post(`${demoUrl}/__demo/fault`, {
+      data: { path: 'INBOX-DELETE', kind: 'delay', ms: 5000, times: 1 },
+    });
+    const seen: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/INBOX-DELETE')) seen.push(`delete ${r.status()}`);
+      if (r.url().endsWith('/token/revoke')) seen.push(`revoke ${r.status()}`);
+    });
+    await page.getByTestId(`inbox.row.${WELCOME}.delete`).click();
+    await expect(page.getByTestId(`inbox.row.${WELCOME}.countdown.seconds`)).toHaveText('3');
+    await page.getByTestId('header.menu').click();
+    await page.getByTestId('drawer.logOut').click();
+    await page.getByTestId('dialog.button.confirm').click();
+    // the member is not kept waiting for it
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 4000 });
+    expect(seen).toEqual([]);
+    await expect(page.getByTestId('toast.success')).toContainText(`${en.message} : Message deleted`, {
+      timeout: 15000,
+    });
+    await expect.poll(() => seen).toEqual(['delete 200', 'revoke 200']);
+
+    await signInHere(page);
+    await inboxFromMenu(page);
+    await expect(row(page, WELCOME)).toHaveCount(0);
   });
 });

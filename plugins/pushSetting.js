@@ -15,4 +15,4 @@ function pushSetting(platform, env = process.env) {
 const isHmsBuild = (platform, env = process.env) =>
   platform === 'android' && pushSetting(platform, env) === 'HMS';
 
-module.exports = { pushSetting, isHmsBuild };
+module.exports = { pushSetting, isHmsBuild, SERVICES };

@@ -7,6 +7,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { SERVICES: PUSH_SERVICES } = require('./pushSetting');
+
 const PROFILES = ['development', 'preview', 'production'];
 
 /** The build's profile: unset means development; an unknown name is refused rather than guessed. */
@@ -81,6 +83,14 @@ function releaseProblems(env, projectRoot) {
     const value = env[name] ?? '';
     const problem = value === '' ? 'is not set' : addressProblem(value, demoOrigin);
     if (problem) problems.push(`${name} (${what}): ${problem}`);
+  }
+
+  // the app turns push off for a value it does not know: a typing slip would ship without push
+  const push = env.EXPO_PUBLIC_PLATFORM ?? '';
+  if (push !== '' && !PUSH_SERVICES.includes(push)) {
+    problems.push(
+      `EXPO_PUBLIC_PLATFORM: is "${push}"; use one of ${PUSH_SERVICES.join(', ')}, or leave it unset for FCM on Android and APN on iOS`,
+    );
   }
 
   for (const [name, demo] of Object.entries(DEMO_VALUES)) {

@@ -1,7 +1,8 @@
 /**
  * Not sent: `offline` (the device had no connection) and `noServer`. Sent without an answer:
  * `network` (the connection failed or closed before a reply; a browser cannot tell a refused
- * connection from a lost reply) and `timeout`. Answered: `http` and `badReply`.
+ * connection from a lost reply), `timeout`, and a gateway's 502 or 504. Answered: the other
+ * `http` statuses, and `badReply` (a success status whose body is not JSON).
  */
 export type BackendErrorKind = 'network' | 'offline' | 'timeout' | 'http' | 'badReply' | 'noServer';
 
@@ -48,7 +49,15 @@ export function isNoReply(e: unknown): boolean {
   );
 }
 
-/** The request may have reached the server, and no answer came: it may have been carried out. */
+// A gateway answers these for a server it got no answer from (502) or none in time (504), after
+// it may have passed the request on; a 503 and the other server errors come from whoever refused
+// or failed it.
+const GATEWAY_STATUSES: readonly (number | undefined)[] = [502, 504];
+
+/** The request may have reached the server, and no answer came from it: it may have been carried out. */
 export function mayHaveArrived(e: unknown): boolean {
-  return isBackendError(e) && (e.kind === 'network' || e.kind === 'timeout');
+  if (!isBackendError(e)) return false;
+  return (
+    e.kind === 'network' || e.kind === 'timeout' || (e.kind === 'http' && GATEWAY_STATUSES.includes(e.status))
+  );
 }

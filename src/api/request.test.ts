@@ -131,6 +131,48 @@ describe('operations and their idempotency keys', () => {
     expect(keysOf(sent)[1]).not.toBe(keysOf(sent)[0]);
   });
 
+  // what the operation's reply says of its outcome; a repeat carries the same key only when unknown
+  it.each<[string, FakeReply, string, boolean]>([
+    ["a gateway's 502", { text: '<html>Bad Gateway</html>', status: 502 }, 'failed', true],
+    ["a gateway's 504", { text: '', status: 504 }, 'failed', true],
+    [
+      'a 502 that carries an envelope',
+      { json: { error: 500, error_message: 'upstream' }, status: 502 },
+      'failed',
+      true,
+    ],
+    ['a 200 that is not JSON', { text: '<html>' }, 'failed', true],
+    ['a 200 with an empty body', { text: '' }, 'failed', true],
+    ['a 200 of JSON without an envelope', { json: [1] }, 'failed', true],
+    ['a 503', { text: 'busy', status: 503 }, 'failed', false],
+    ['a 400 without an envelope', { text: 'Bad Request', status: 400 }, 'failed', false],
+    [
+      'a 429 with its envelope',
+      { json: { error: 126, error_message: 'Wait' }, status: 429 },
+      'refused',
+      false,
+    ],
+    ['a success', { json: { error: 0, result: 'done', result_data: null } }, 'ok', false],
+  ])('%s (%o) ends as %s, unconfirmed: %p', async (_c, reply, kind, unknown) => {
+    const { request, sent } = setup(reply, { json: { error: 0, result_data: null } });
+    const result = await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    expect(result.kind).toBe(kind);
+    expect('unconfirmed' in result && result.unconfirmed).toBe(unknown);
+    await request('/MEMBERS-CHIPS-TRANSFER', TRANSFER);
+    const [first, again] = keysOf(sent);
+    expect(again === first).toBe(unknown);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ["a gateway's 502", { text: 'Bad Gateway', status: 502 }, 'failed'],
+    ['a 200 that is not JSON', { text: '<html>' }, 'unexpected'],
+  ])('a read that gets %s (%o) stays %s, never unconfirmed', async (_c, reply, kind) => {
+    const { request } = setup(reply);
+    const result = await request('GET-BALANCE');
+    expect(result.kind).toBe(kind);
+    expect(result).not.toHaveProperty('unconfirmed');
+  });
+
   it('a read without a reply, or an operation while offline, is not unconfirmed', async () => {
     const stop = watchConnection();
     try {

@@ -24,11 +24,12 @@ export type RequestResult<R> =
   | { kind: 'ok'; reply: R }
   /** an envelope with another code */
   | { kind: 'refused'; envelope: ResponseEnvelope }
-  /** JSON of another shape, or not JSON at all */
+  /** JSON of another shape, or not JSON at all; to an operation, it is `failed` and `unconfirmed` */
   | { kind: 'unexpected'; reply?: unknown }
   /**
    * no usable reply: network, time-out, HTTP status, no server known. `unconfirmed`: an
-   * operation that went out and got no answer, which the server may have carried out
+   * operation that went out and got no answer, or none it could read, which the server may
+   * have carried out
    */
   | { kind: 'failed'; error: BackendError; unconfirmed?: true };
 
@@ -65,6 +66,15 @@ function judge(path: string, reply: unknown): RequestResult<never> {
   return isSuccess(envelope) ? { kind: 'ok', reply: envelope as never } : { kind: 'refused', envelope };
 }
 
+/**
+ * Whether an operation's exchange left its outcome unknown: no answer came (see `mayHaveArrived`),
+ * or one came that cannot be read, which a server that carried the operation out may send as
+ * well as one that did not.
+ */
+function outcomeUnknown(result: RequestResult<unknown>): boolean {
+  return result.kind === 'unexpected' || (result.kind === 'failed' && mayHaveArrived(result.error));
+}
+
 /** The typed call over the transport: body, query and reply follow from the path. */
 export function createRequest(client: BackendClientApi) {
   return async function request<P extends RequestPath>(
@@ -76,9 +86,12 @@ export function createRequest(client: BackendClientApi) {
     if (!isOperation(name)) return exchange(name, body, options);
     const key = keyFor(name, body);
     const result = await exchange(name, body, options, idempotencyHeaders(key));
-    const unknown = result.kind === 'failed' && mayHaveArrived(result.error);
+    const unknown = outcomeUnknown(result);
     settleKey(name, body, key, unknown);
-    return unknown ? { ...result, unconfirmed: true } : result;
+    if (!unknown) return result;
+    const error =
+      result.kind === 'failed' ? result.error : new BackendError('badReply', 'reply not readable');
+    return { kind: 'failed', error, unconfirmed: true };
   };
 
   async function exchange<P extends RequestPath>(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { waitFor } from '@testing-library/react-native';
 
 import { deviceSecretValues } from '@/platform/secureStore/deviceSecretsFake';
 import { storageValues } from '@/platform/storage/fake';
@@ -6,7 +7,7 @@ import { appLogin, makeStore, setBackendURL, type AppStore } from '@/store';
 
 import { type FakeReply, serveReplies } from '@test/fakeFetch';
 
-import { createBackendClient } from './BackendClient';
+import { createBackendClient, REQUEST_TIMEOUT_MS } from './BackendClient';
 import { revokeToken, sendPendingRevocations } from './revokeToken';
 import { provideApiServices, type Notice } from './services';
 
@@ -118,5 +119,40 @@ describe('a revocation the server has not had', () => {
     const sent = serve({ json: {} });
     await Promise.all([sendPendingRevocations(), sendPendingRevocations()]);
     expect(sent.map((r) => r.body?.split('&')[0])).toEqual(['token=b', 'token=c', 'token=d']);
+  });
+});
+
+describe('a revocation held for requests still under way', () => {
+  const kept = () => JSON.parse(deviceSecretValues.get('pendingRevocations') ?? '[]') as { token: string }[];
+
+  it('is kept at once, goes with no pass before they end, and then once', async () => {
+    const sent = serve({ json: {} });
+    let end = () => undefined as void;
+    const revoked = revokeToken('tok-h', new Promise<void>((resolve) => (end = resolve)));
+    // an app closed meanwhile sends it at its next start
+    await waitFor(() => expect(kept().map((p) => p.token)).toEqual(['tok-h']));
+    // a reconnect meanwhile leaves it to them
+    await sendPendingRevocations();
+    expect(sent).toEqual([]);
+
+    end();
+    await revoked;
+    expect(sent.map((r) => r.body?.split('&')[0])).toEqual(['token=tok-h']);
+    expect(kept()).toEqual([]);
+  });
+
+  it('goes after a request time-out when they never end', async () => {
+    jest.useFakeTimers();
+    try {
+      const sent = serve({ json: {} });
+      const revoked = revokeToken('tok-s', new Promise<void>(() => undefined));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(sent).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await revoked;
+      expect(sent).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

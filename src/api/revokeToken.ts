@@ -1,6 +1,6 @@
 import { deviceSecrets } from '@/platform/secureStore';
 
-import { formEncode } from './BackendClient';
+import { formEncode, REQUEST_TIMEOUT_MS } from './BackendClient';
 import { FORM_CONTENT_TYPE, TOKEN_REVOKE_PATH } from './contracts';
 import { isBackendError } from './errors';
 import { route } from './routing';
@@ -36,6 +36,9 @@ async function writePending(list: PendingRevocation[]): Promise<void> {
   }
 }
 
+// Tokens that requests still under way carry: kept on the device, but sent only once those have ended.
+const held = new Set<string>();
+
 // One pass at a time, so a start and a reconnect together send each revocation once.
 let pass: Promise<void> = Promise.resolve();
 const inOrder = (work: () => Promise<void>) => (pass = pass.then(work, work));
@@ -68,7 +71,7 @@ export function sendPendingRevocations(): Promise<void> {
     const pending = await readPending();
     if (pending.length === 0) return;
     const left: PendingRevocation[] = [];
-    for (const p of pending) if (!(await send(p))) left.push(p);
+    for (const p of pending) if (held.has(p.token) || !(await send(p))) left.push(p);
     // a log-out during the pass has added its own
     const added = (await readPending()).filter((p) => !pending.some((q) => q.token === p.token));
     await writePending([...left, ...added].slice(-PENDING_MAX));
@@ -78,14 +81,28 @@ export function sendPendingRevocations(): Promise<void> {
 /**
  * Asks the member backend to revoke a member token, which ends the portal session opened with
  * it. It is kept on the device first: one that cannot be sent now goes at the next start or
- * reconnect (`sendPendingRevocations`) until the server has it. Never fails.
+ * reconnect (`sendPendingRevocations`) until the server has it. With `after`, it is sent once
+ * `after` has settled (requests that still carry the token), or after a request's time-out at
+ * the latest. Never fails.
  */
-export async function revokeToken(token: string): Promise<void> {
+export async function revokeToken(token: string, after?: Promise<unknown>): Promise<void> {
   if (!token) return;
+  held.add(token);
+  try {
+    if (!(await keep(token))) return;
+    if (after) await endOf(after);
+  } finally {
+    held.delete(token);
+  }
+  await sendPendingRevocations();
+}
+
+/** Stores the revocation of `token`, replacing an older one of it, the newest few kept. */
+async function keep(token: string): Promise<boolean> {
   const { backendURL, client_id, client_secret } = apiServices().store.getState().stateApp;
   // the address is kept whole: at the next start no member backend is known yet
   const target = route(TOKEN_REVOKE_PATH, '', backendURL ?? '');
-  if (!target) return;
+  if (!target) return false;
   const pending: PendingRevocation = {
     url: target.url,
     token,
@@ -96,5 +113,16 @@ export async function revokeToken(token: string): Promise<void> {
     const kept = (await readPending()).filter((p) => p.token !== token);
     await writePending([...kept, pending].slice(-PENDING_MAX));
   });
-  await sendPendingRevocations();
+  return true;
 }
+
+/** `work` settled, or a request's time-out gone by: a stalled one holds nothing back for good. */
+function endOf(work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, REQUEST_TIMEOUT_MS);
+  });
+  return Promise.race([work.then(noop, noop), late]).finally(() => clearTimeout(timer));
+}
+
+const noop = () => undefined;

@@ -92,6 +92,10 @@ describe('a production build', () => {
     expect(notificationsMode(config)).toBe('production');
   });
 
+  it.each(['FCM', 'HMS', 'APN'])('with the push service %s: configured', (service) => {
+    expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_PLATFORM: service })).not.toThrow();
+  });
+
   it('with none: refused, listing every setting', () => {
     expect(refusal({ APP_ENV: 'production' })).toEqual([
       '- EXPO_PUBLIC_REMOTEURL (portal server): is not set',
@@ -187,6 +191,16 @@ describe('a production build', () => {
       'a copy of the demo certificate',
       { UPDATES_CODE_SIGNING_CERTIFICATE: demoCopy },
       '- UPDATES_CODE_SIGNING_CERTIFICATE: is the demo certificate, whose private key is public',
+    ],
+    [
+      'a push service in small letters',
+      { EXPO_PUBLIC_PLATFORM: 'fcm' },
+      '- EXPO_PUBLIC_PLATFORM: is "fcm"; use one of FCM, HMS, APN, or leave it unset for FCM on Android and APN on iOS',
+    ],
+    [
+      'a push service it does not know',
+      { EXPO_PUBLIC_PLATFORM: 'GCM' },
+      '- EXPO_PUBLIC_PLATFORM: is "GCM"; use one of FCM, HMS, APN, or leave it unset for FCM on Android and APN on iOS',
     ],
     [
       'a certificate that is not there',

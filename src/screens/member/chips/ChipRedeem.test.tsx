@@ -378,8 +378,9 @@ describe('outcomes', () => {
   it.each<[string, string, FakeReply, Parameters<typeof showToast>[0] | 'connection' | 'session']>([
     ['redeem', 'a refusal', refusal, { type: 'error', text1: 'Not enough', text2: 'Only 3 chips' }],
     ['redeem', 'a success without texts', oddReply, { type: 'success', text1: en.success, text2: undefined }],
-    ['redeem', 'a page instead of JSON', { text: '<html>' }, { type: 'error', text2: en.outOfExpectation }],
+    ['redeem', 'a page instead of JSON', { text: '<html>' }, unconfirmed],
     ['redeem', 'no reply', { drop: true }, unconfirmed],
+    ['redeem', "a gateway's failure", { status: 502, text: '' }, unconfirmed],
     ['redeem', 'a server failure', { status: 503, text: '' }, 'connection'],
     ['redeem', 'an ended session', { status: 401, text: '' }, 'session'],
     [
@@ -401,12 +402,8 @@ describe('outcomes', () => {
       { status: 503, text: '' },
       { type: 'error', text2: `${en.message} : ${en.outOfExpectation}` },
     ],
-    [
-      'transfer',
-      'a page instead of JSON',
-      { text: '<html>' },
-      { type: 'error', text2: `${en.message} : ${en.outOfExpectation}` },
-    ],
+    ['transfer', 'a page instead of JSON', { text: '<html>' }, unconfirmed],
+    ['transfer', "a gateway's time-out", { status: 504, text: '' }, unconfirmed],
     ['transfer', 'an ended session', { status: 401, text: '' }, 'session'],
   ])('%s answered by %s: one toast of its shape', async (operation, _case, reply, shown) => {
     serve({ 'MEMBERS-CHIPS-REDEEM': reply, 'MEMBERS-CHIPS-TRANSFER': reply });

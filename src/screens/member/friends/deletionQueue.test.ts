@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
-import { createDeletionQueue, DELETION_COUNTDOWN_MS, type DeletionQueue } from './deletionQueue';
+import {
+  createDeletionQueue,
+  DELETION_COUNTDOWN_MS,
+  sendEveryDeletion,
+  type DeletionQueue,
+} from './deletionQueue';
 
 let queue: DeletionQueue;
 let finish: (() => void)[];
@@ -12,14 +17,21 @@ beforeEach(() => {
   finish = [];
   send.mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
+  // the queues are seen by log-out: none of a test's deletions is left for the next
+  const ended = sendEveryDeletion();
+  while (finish.length > 0) {
+    finish.splice(0).forEach((end) => end());
+    await settle();
+  }
+  await ended;
   jest.clearAllTimers();
   jest.useRealTimers();
 });
 
 /** Lets the queue see a request end. */
 const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const advance = async (ms: number) => {
   jest.advanceTimersByTime(ms);
@@ -160,5 +172,54 @@ describe('the deletion queue', () => {
     // added, sending, ended
     expect(seen).toHaveLength(3);
     expect(new Set(seen).size).toBe(3);
+  });
+});
+
+describe('every deletion of every screen at once (log-out)', () => {
+  it('starts each request before it returns, and settles once all under way have ended', async () => {
+    const other = createDeletionQueue();
+    const started: string[] = [];
+    const ends: Record<string, (ok: boolean) => void> = {};
+    const sender = (id: string) => () => {
+      started.push(id);
+      return new Promise<void>((resolve, reject) => {
+        ends[id] = (ok) => (ok ? resolve() : reject(new Error('refused')));
+      });
+    };
+    queue.add('friend', 'under way', sender('under way'));
+    await advance(DELETION_COUNTDOWN_MS);
+    queue.add('request', 'carol', sender('carol'));
+    other.add('message', '9', sender('9'));
+    // one withdrawn before: nothing of it goes
+    other.add('message', '10', sender('10'));
+    other.cancel('message', '10');
+
+    let ended = false;
+    void sendEveryDeletion().then(() => {
+      ended = true;
+    });
+    // the session ends right after the call: every request must have been made by then
+    expect(started).toEqual(['under way', 'carol', '9']);
+    expect(jest.getTimerCount()).toBe(0);
+
+    ends['under way'](true);
+    ends.carol(false);
+    await settle();
+    expect(ended).toBe(false);
+    ends['9'](true);
+    await settle();
+    expect(ended).toBe(true);
+    expect([queue.snapshot(), other.snapshot()].flatMap((s) => Object.values(s).map((m) => m.size))).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
+  });
+
+  it('settles at once when nothing is queued anywhere', async () => {
+    let ended = false;
+    void sendEveryDeletion().then(() => {
+      ended = true;
+    });
+    await settle();
+    expect(ended).toBe(true);
   });
 });

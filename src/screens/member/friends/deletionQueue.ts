@@ -38,6 +38,30 @@ interface Entry {
   timer?: ReturnType<typeof setTimeout>;
 }
 
+// The queues that hold a deletion, of any screen, and the requests under way: log-out sends the
+// first and waits for the second before the session ends.
+const holding = new Set<DeletionQueue>();
+const underWay = new Set<Promise<void>>();
+
+/**
+ * Sends at once every deletion still counting down on any screen, while the session they
+ * were asked for in still holds. Settles when every deletion under way has ended, whatever
+ * the outcome; each request ends by its own time-out.
+ */
+export function sendEveryDeletion(): Promise<void> {
+  [...holding].forEach((queue) => queue.sendAll());
+  return Promise.allSettled([...underWay]).then(() => undefined);
+}
+
+/** The request, started now: its session headers are those of this moment. */
+function start(send: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return Promise.resolve(send());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /**
  * The deletions counting down. The queue, not the row, holds each deadline and
  * timer, so a row that is scrolled away, filtered out or on the other list
@@ -58,6 +82,8 @@ export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): Deletio
   let snapshot: DeletionSnapshot = { friend: new Map(), request: new Map(), message: new Map() };
 
   const changed = () => {
+    if (Object.values(entries).some((kind) => kind.size > 0)) holding.add(queue);
+    else holding.delete(queue);
     snapshot = {
       friend: deletionsOf('friend'),
       request: deletionsOf('request'),
@@ -71,14 +97,17 @@ export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): Deletio
     const sending: Entry = { deletion: { ...entry.deletion, sending: true }, send: entry.send };
     entries[kind].set(id, sending);
     changed();
-    const settled = () => {
-      entries[kind].delete(id);
-      changed();
-    };
-    Promise.resolve().then(entry.send).then(settled, settled);
+    const ended: Promise<void> = start(entry.send)
+      .catch(() => undefined)
+      .then(() => {
+        entries[kind].delete(id);
+        underWay.delete(ended);
+        changed();
+      });
+    underWay.add(ended);
   };
 
-  return {
+  const queue: DeletionQueue = {
     add(kind, id, send) {
       if (entries[kind].has(id)) return;
       const entry: Entry = {
@@ -112,4 +141,5 @@ export function createDeletionQueue(durationMs = DELETION_COUNTDOWN_MS): Deletio
     },
     snapshot: () => snapshot,
   };
+  return queue;
 }
