@@ -37,6 +37,8 @@ function recorded(url: string | URL | Request, init: RequestInit): SentRequest {
 
 /** What fetch resolves to, or throws, for a reply. */
 function respond(reply: FakeReply, init: RequestInit): Promise<Response> {
+  // as fetch itself does with a signal already aborted
+  if (init.signal?.aborted) return Promise.reject(new Error('aborted'));
   if ('drop' in reply) return Promise.reject(new TypeError('Network request failed'));
   if ('hang' in reply) {
     return new Promise<Response>((_resolve, reject) => {

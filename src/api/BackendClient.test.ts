@@ -170,6 +170,22 @@ describe('replies', () => {
     await expect(client.get('INBOX?Ref=0')).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['no headers yet', { hang: true }, false],
+    ['headers, then a body that never ends', { stallBody: true }, false],
+    ['a signal aborted before the request', { json: { error: 0 } }, true],
+  ])('a read given up by its caller ends at once (%s), not as a time-out', async (_name, reply, early) => {
+    const { client } = setup([reply], { timeoutMs: 60_000 });
+    const caller = new AbortController();
+    if (early) caller.abort();
+    const outcome = expect(client.get('INBOX', { Ref: 0 }, caller.signal)).rejects.toMatchObject({
+      kind: 'network',
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    caller.abort();
+    await outcome;
+  });
+
   it.each([null, 'text', [1, 2], 5])(
     'hands JSON of another shape (%p) to the caller as it came',
     async (json) => {

@@ -33,7 +33,8 @@ export interface BackendClientApi {
     body?: Record<string, unknown> | string,
     options?: Record<string, string>,
   ): Promise<T>;
-  get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<T>;
+  /** `signal` ends the exchange early, as a time-out would */
+  get<T = unknown>(path: string, params?: Record<string, unknown>, signal?: AbortSignal): Promise<T>;
   /** the session copy requests are sent with */
   session(): Readonly<Session>;
 }
@@ -72,13 +73,18 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
   async function send<T>(
     method: 'GET' | 'POST',
     r: Route,
-    init: { body?: string; headers: Record<string, string> },
+    init: { body?: string; headers: Record<string, string>; signal?: AbortSignal },
   ) {
     // The time-out covers the whole exchange: a reply that sends its headers and then stalls ends too.
+    // A caller's signal ends it early, as a request that got no reply.
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const end = () => controller.abort();
+    const timer = setTimeout(end, timeoutMs);
+    const given = init.signal;
+    given?.addEventListener('abort', end);
+    if (given?.aborted) end();
     const noReply = (e: unknown, cutOff: string) =>
-      controller.signal.aborted
+      controller.signal.aborted && !given?.aborted
         ? new BackendError('timeout', `no reply within ${timeoutMs} ms`)
         : new BackendError(
             // with no connection at all the request never left the device
@@ -105,6 +111,7 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
       }
     } finally {
       clearTimeout(timer);
+      given?.removeEventListener('abort', end);
     }
     const parsed = parseJson(text);
     if (!response.ok) {
@@ -158,9 +165,9 @@ export function createBackendClient(deps: BackendClientDeps): BackendClientApi {
         headers: headersFor(r.target, { ...contentType, ...options }),
       });
     },
-    async get(path, params = {}) {
+    async get(path, params = {}, signal) {
       const r = resolve(path);
-      return send('GET', { ...r, url: withQuery(r.url, params) }, { headers: headersFor(r.target) });
+      return send('GET', { ...r, url: withQuery(r.url, params) }, { headers: headersFor(r.target), signal });
     },
     session: () => session,
   };

@@ -50,6 +50,8 @@ const getPaths: readonly string[] = GET_PATHS;
 
 export interface RequestOptions<P extends RequestPath> {
   query?: QueryOf<Requests, P>;
+  /** ends a read its screen no longer waits for */
+  signal?: AbortSignal;
 }
 
 function judge(path: string, reply: unknown): RequestResult<never> {
@@ -101,7 +103,7 @@ export function createRequest(client: BackendClientApi) {
     try {
       let reply: unknown;
       if (getPaths.includes(name)) {
-        reply = await client.get(name, (options.query ?? {}) as Record<string, unknown>);
+        reply = await client.get(name, (options.query ?? {}) as Record<string, unknown>, options.signal);
       } else if (FORM_PATHS.includes(name)) {
         const fields = Object.entries((body ?? {}) as Record<string, unknown>);
         reply = await client.post(name, formEncode(fields), { 'Content-Type': FORM_CONTENT_TYPE });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGL as gl } from '@/i18n/globalTranslator';
@@ -29,52 +29,62 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loadingTestID: string,
 ): LazyScreen<P> {
+  // The fetch is shared by every opening; each shown copy of the screen watches it.
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  const watchers = new Set<() => void>();
+  const watch = (watcher: () => void) => {
+    watchers.add(watcher);
+    return () => void watchers.delete(watcher);
+  };
+  const changed = () => watchers.forEach((watcher) => watcher());
+  const code = () => loaded ?? pending ?? failed;
+
   const preload = () => {
-    pending ??= load().then((c) => (loaded = c));
-    pending.catch(() => {
-      // a failed fetch may be tried again on the next opening
-      pending = undefined;
-    });
+    if (!pending) {
+      failed = false;
+      pending = load()
+        .then(
+          (c) => (loaded = c),
+          (e: unknown) => {
+            // a failed fetch may be tried again on the next opening
+            pending = undefined;
+            failed = true;
+            throw e;
+          },
+        )
+        .finally(changed);
+      changed();
+    }
     return pending;
   };
+  // the logger as it is when the fetch fails: the app hands its own in after the first screen mounts
+  const fetchCode = () => preload().catch((e: unknown) => logLoadFailure(e));
 
   function Screen(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Loaded) return;
-      let alive = true;
-      preload()
-        .then((c) => alive && setLoaded(() => c))
-        .catch((e) => {
-          logLoadFailure(e);
-          if (alive) setFailed(true);
-        });
-      return () => {
-        alive = false;
-      };
-    }, [Loaded, attempt]);
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
+    const now = useSyncExternalStore(watch, code);
+    // Before the first paint, so an opening after a failed fetch shows loading, not the retry.
+    useLayoutEffect(() => {
+      if (!loaded) void fetchCode();
+    }, []);
     // Code that could not be fetched is asked for again once the connection is back (the
     // screens' own hook would bring the navigation library into the start-up bundle).
     useEffect(() => {
-      if (!failed) return undefined;
+      if (now !== true) return undefined;
       return subscribeConnection((online) => {
-        if (online) retry();
+        if (online) void fetchCode();
       });
-    }, [failed]);
-    if (Loaded) return <Loaded {...props} />;
+    }, [now]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <View style={styles.loading} testID={loadingTestID}>
-        {failed ? (
+        {now === true ? (
           // The code could not be fetched (offline, say): the member can try again here.
-          <Tappable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={retry}>
+          <Tappable testID={`${loadingTestID}.retry`} accessibilityRole="button" onPress={fetchCode}>
             <Text style={styles.retry}>
               {gl('outOfExpectation') || 'Something went wrong. Tap to try again.'}
             </Text>

@@ -20,7 +20,6 @@ import {
 import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { LocalizationContext } from '@/i18n';
-import { useAlive } from '@/screens/shared/useAlive';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { fieldKindProps } from '@/ui/InputField';
@@ -84,8 +83,6 @@ export function CodeDialog({
   const [OTPInterval, setOTPInterval] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // Up in a layout effect, so an owner opening the dialog in its own layout effect finds it alive.
-  const alive = useAlive();
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -99,11 +96,10 @@ export function CodeDialog({
     setShowOTPModal(false);
     setSeconds(0);
     setOTPInterval(false);
-    if (alive()) after?.();
+    after?.();
   };
 
   const startCountdown = () => {
-    if (!alive()) return;
     stopTimer();
     let counter = RESEND_SECONDS;
     setSeconds(0);
@@ -120,7 +116,8 @@ export function CodeDialog({
     }, TICK_MS);
   };
 
-  // Refs and state setters only: the handle never works on stale values.
+  // Refs and state setters only: the handle never works on stale values. React takes the
+  // handle back as the dialog goes, so an owner's late call reaches nothing.
   useImperativeHandle(ref, () => ({ OTPInterval: startCountdown, closeOTP, clearOTPInterval: stopTimer }));
 
   const report = (text: string) => onValueChanged(text.replace(/\D/g, '').slice(0, cellCount));

@@ -13,7 +13,6 @@ import { storage } from '@/platform/storage';
 import { MemberArea } from '@/screens/navigation/lazyScreens';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { useAlive } from '@/screens/shared/useAlive';
 import { appUserSession, app_Lang, setBackendURL, useAppDispatch, useAppSelector } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
@@ -66,7 +65,6 @@ export function Login({ navigation }: Props) {
   const [askDelete, setAskDelete] = useState(false);
   const [forceUpdate, setForceUpdate] = useState(false);
   const isSubmitAllow = form.username !== '' && form.password !== '';
-  const alive = useAlive();
 
   // The start-up splash ends as the sign-in screen is created.
   useLayoutEffect(() => {
@@ -104,7 +102,8 @@ export function Login({ navigation }: Props) {
       (failure) => {
         const env = asEnvelope(failure);
         if (hasCode(env, REPLY_CODES.accountFrozen)) {
-          if (alive()) setAskDelete(true);
+          // React drops the update once the screen has gone
+          setAskDelete(true);
         } else if (env) {
           showError(env.error_message);
         } else {

@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 
 import { storage } from '@/platform/storage';
-import { useAlive } from '@/screens/shared/useAlive';
+import { useLoad } from '@/screens/shared/useLoad';
 
 export const MOBILE_KEY = '@mobile';
 
@@ -11,19 +11,15 @@ export const MOBILE_KEY = '@mobile';
  */
 export function useRememberedId(onFound: (id: string) => void) {
   const [rememberMe, setRememberMe] = useState(false);
-  const alive = useAlive();
-  const found = useEffectEvent(onFound);
 
-  useEffect(() => {
-    storage
-      .getItem(MOBILE_KEY)
-      .then((saved) => {
-        if (!saved || !alive()) return;
-        found(saved);
-        setRememberMe(true);
-      })
-      .catch(() => undefined);
-  }, [alive]);
+  useLoad(
+    () => storage.getItem(MOBILE_KEY),
+    (saved) => {
+      if (!saved) return;
+      onFound(saved);
+      setRememberMe(true);
+    },
+  );
 
   /** After a sign-in: keeps the ID while the box is ticked. */
   const save = (id: string) => {

@@ -1,12 +1,10 @@
 import type { Dispatch } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { CurrencyOption } from '@/api/contracts';
 import { textOf } from '@/api/envelope';
 import { screenEntry } from '@/i18n';
 import { channelTexts, CodeChannels } from '@/screens/auth/shared/CodeChannels';
-import { PasswordField } from '@/screens/auth/shared/PasswordField';
-import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
+import { NewPasswordFields, PhoneFields } from '@/screens/auth/shared/FieldBlocks';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
@@ -46,60 +44,47 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
         errorMessage={textOf(errorMessages.UserID)}
         onChangeText={typed('UserID')}
       />
-      <View style={styles.mobileRow}>
-        <InputField
-          testID="Register.countryCode"
-          value={form.CountryCode === '' ? '' : `+ ${form.CountryCode}`}
-          label={tr('mobile')}
-          placeholder="+ --"
-          required
-          setCheck={setCheck('CountryCode')}
-          onPress={() => dispatch({ type: 'countrySheet', show: true })}
-          iconRight={{ name: 'chevron-down', size: 12 }}
-          style={styles.countryCode}
-        />
-        <InputField
-          testID="Register.mobile"
-          kind="tel"
-          value={form.Mobile}
-          label=" "
-          placeholder={tr('mobileNumber')}
-          keyboardType="number-pad"
-          required
-          showAsterisk={false}
-          setCheck={setCheck('Mobile')}
-          errorMessage={textOf(errorMessages.Mobile)}
-          onChangeText={typed('Mobile')}
-          style={styles.grow}
-        />
-      </View>
-      <PasswordField
-        testID="Register.password"
-        kind="new-password"
-        value={form.Password}
-        label={tr('pwd')}
-        icon={{ name: 'lock' }}
+      <PhoneFields
+        route="Register"
         required
-        rules={passwordRules(tr('inputMinCharacter'))}
-        setCheck={setCheck('Password')}
-        errorMessage={textOf(errorMessages.Password)}
-        onChangeText={typed('Password')}
-        shown={showPassword}
-        onToggle={() => dispatch({ type: 'passwordShownToggled' })}
-        toggleLabel={tr('showPassword')}
-        toggleTestID="Register.togglePwdShow"
+        countryCode={{
+          value: form.CountryCode,
+          label: tr('mobile'),
+          setCheck: setCheck('CountryCode'),
+          onPress: () => dispatch({ type: 'countrySheet', show: true }),
+        }}
+        mobile={{
+          value: form.Mobile,
+          placeholder: tr('mobileNumber'),
+          keyboardType: 'number-pad',
+          setCheck: setCheck('Mobile'),
+          errorMessage: textOf(errorMessages.Mobile),
+          onChangeText: typed('Mobile'),
+        }}
       />
-      <InputField
-        testID="Register.confirmPassword"
-        kind="new-password"
-        value={state.confirmPassword}
-        label={tr('confirmPwd')}
-        icon={{ name: 'lock' }}
-        secureTextEntry={!showPassword}
-        required
-        rules={confirmationRules(form.Password, tr('confirmPwdAlert'))}
-        setCheck={setCheck('confirmPassword')}
-        onChangeText={(text) => dispatch({ type: 'confirmTyped', text })}
+      <NewPasswordFields
+        route="Register"
+        icon="lock"
+        messages={{ tooShort: tr('inputMinCharacter'), mismatch: tr('confirmPwdAlert') }}
+        password={{
+          value: form.Password,
+          label: tr('pwd'),
+          setCheck: setCheck('Password'),
+          errorMessage: textOf(errorMessages.Password),
+          onChangeText: typed('Password'),
+        }}
+        confirmation={{
+          value: state.confirmPassword,
+          label: tr('confirmPwd'),
+          setCheck: setCheck('confirmPassword'),
+          onChangeText: (text) => dispatch({ type: 'confirmTyped', text }),
+        }}
+        eye={{
+          shown: showPassword,
+          onToggle: () => dispatch({ type: 'passwordShownToggled' }),
+          label: tr('showPassword'),
+          testID: 'Register.togglePwdShow',
+        }}
       />
       <InputField
         testID="Register.currency"
@@ -133,9 +118,3 @@ export function MemberFields({ tr, locale, state, dispatch }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  mobileRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  countryCode: { width: 100 },
-});

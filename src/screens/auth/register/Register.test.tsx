@@ -58,11 +58,15 @@ function serve(routes: Record<string, FakeReply[]>, gates: Record<string, Promis
       path: url.slice(API.length),
       body: body ? JSON.parse(body) : undefined,
     }));
+  const calls = (fake.fetch as unknown as jest.Mock<typeof fetch>).mock.calls;
   return {
     to: (path: string) =>
       sent()
         .filter((s) => s.path === path)
         .map((s) => s.body),
+    /** whether each request to `path` has been given up by the app */
+    abandoned: (path: string) =>
+      calls.filter(([url]) => String(url) === API + path).map(([, init]) => init?.signal?.aborted),
   };
 }
 
@@ -239,6 +243,15 @@ describe('leaving the screen', () => {
     await settle();
     expect(toast).not.toHaveBeenCalled();
     expect(overlayShown()).toBe(false);
+  });
+
+  it('the SMS setting read ends with the screen', async () => {
+    const { abandoned } = serve({ '/GET-SMS-SETTING': [{ hang: true }] });
+    const { unmount } = renderRegister();
+    await settle();
+    expect(abandoned('/GET-SMS-SETTING')).toEqual([false]);
+    unmount();
+    expect(abandoned('/GET-SMS-SETTING')).toEqual([true]);
   });
 });
 

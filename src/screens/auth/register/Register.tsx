@@ -12,8 +12,9 @@ import { resendCode, verifyCode, type CodeReply } from '@/screens/auth/shared/re
 import { sendOwnCodeTexts } from '@/screens/auth/shared/SendOwnCodeDialog';
 import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
+import { useScreenLife } from '@/screens/shared/screenLife';
 import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
-import { useAlive } from '@/screens/shared/useAlive';
+import { useLoad } from '@/screens/shared/useLoad';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { OptionSheet } from '@/ui/OptionSheet';
@@ -46,7 +47,7 @@ export function Register({ navigation, route }: Props) {
   const [code, dispatchCode] = useReducer(codeReducer, initialCode);
   const { form } = state;
   const codeDialog = useRef<CodeDialogHandle>(null);
-  const alive = useAlive();
+  const life = useScreenLife();
   const waitForOwnMessage = useSelfSendWait();
 
   const validateAgent = (referrer: string) => {
@@ -56,16 +57,17 @@ export function Register({ navigation, route }: Props) {
       const text2 = textOf(envelope?.error_message);
       showToast({ type: 'error', text1, text2: text1 || text2 ? text2 : tr('outOfExpectation') });
     };
-    void sendWithOverlay(() => verifyAgent(referrer)).then((result) => {
-      if (!alive()) return;
-      settle(result, {
-        ok: (agent) => dispatch({ type: 'agentVerified', agent }),
-        refused: refuse,
-        // A reply of the wrong shape has no refusal texts to show.
-        unexpected: () => refuse(),
-        failed: () => dispatch({ type: 'agentUnreachable' }),
-      });
-    });
+    void sendWithOverlay(() => verifyAgent(referrer)).then(
+      life.whileShown((result) => {
+        settle(result, {
+          ok: (agent) => dispatch({ type: 'agentVerified', agent }),
+          refused: refuse,
+          // A reply of the wrong shape has no refusal texts to show.
+          unexpected: () => refuse(),
+          failed: () => dispatch({ type: 'agentUnreachable' }),
+        });
+      }),
+    );
   };
 
   const fail = (text1: string | undefined) =>
@@ -77,18 +79,19 @@ export function Register({ navigation, route }: Props) {
   };
 
   const register = () => {
-    void sendWithOverlay(() => registerMember(form, code.Auth)).then((result) => {
-      if (!alive()) return;
-      settle(result, {
-        ok: codeRequested,
-        refused: (envelope) => {
-          fail(textOf(envelope.error_message));
-          const messages = fieldMessages(envelope);
-          if (messages) dispatch({ type: 'registrationRefused', messages });
-        },
-        unexpected: () => fail(undefined),
-      });
-    });
+    void sendWithOverlay(() => registerMember(form, code.Auth)).then(
+      life.whileShown((result) => {
+        settle(result, {
+          ok: codeRequested,
+          refused: (envelope) => {
+            fail(textOf(envelope.error_message));
+            const messages = fieldMessages(envelope);
+            if (messages) dispatch({ type: 'registrationRefused', messages });
+          },
+          unexpected: () => fail(undefined),
+        });
+      }),
+    );
   };
 
   const onSignUp = () => {
@@ -109,18 +112,19 @@ export function Register({ navigation, route }: Props) {
       Auth: code.Auth,
       otp_method: form.otp_method,
     };
-    void sendWithOverlay(() => resendCode(body)).then((result) => {
-      if (!alive()) return;
-      settle(result, {
-        ok: (reply) => {
-          showToast({ type: 'success', text1: tr('success'), text2: reply.result });
-          dispatchCode({ type: 'resent', code: reply });
-          codeDialog.current?.OTPInterval();
-        },
-        refused: (envelope) => fail(textOf(envelope.error_message)),
-        unexpected: () => fail(undefined),
-      });
-    });
+    void sendWithOverlay(() => resendCode(body)).then(
+      life.whileShown((result) => {
+        settle(result, {
+          ok: (reply) => {
+            showToast({ type: 'success', text1: tr('success'), text2: reply.result });
+            dispatchCode({ type: 'resent', code: reply });
+            codeDialog.current?.OTPInterval();
+          },
+          refused: (envelope) => fail(textOf(envelope.error_message)),
+          unexpected: () => fail(undefined),
+        });
+      }),
+    );
   };
 
   const submit = (OTP: string) => {
@@ -136,34 +140,35 @@ export function Register({ navigation, route }: Props) {
       showToast({ type: 'error', text2: text2 ?? tr('outOfExpectation'), visibilityTime: VERIFY_TOAST_MS });
       dispatchCode({ type: 'refused' });
     };
-    void sendWithOverlay(() => verifyCode(body)).then((result) => {
-      if (!alive()) return;
-      settle(result, {
-        ok: (envelope) => {
-          showToast({
-            type: 'success',
-            text1: textOf(envelope.result) ?? tr('success'),
-            visibilityTime: VERIFY_TOAST_MS,
-          });
-          codeDialog.current?.closeOTP();
-          // Registration is complete; the new member signs in there.
-          navigation.popTo('Login');
-        },
-        refused: (envelope) => refused(textOf(envelope.error_message)),
-        unexpected: () => refused(undefined),
-      });
-    });
+    void sendWithOverlay(() => verifyCode(body)).then(
+      life.whileShown((result) => {
+        settle(result, {
+          ok: (envelope) => {
+            showToast({
+              type: 'success',
+              text1: textOf(envelope.result) ?? tr('success'),
+              visibilityTime: VERIFY_TOAST_MS,
+            });
+            codeDialog.current?.closeOTP();
+            // Registration is complete; the new member signs in there.
+            navigation.popTo('Login');
+          },
+          refused: (envelope) => refused(textOf(envelope.error_message)),
+          unexpected: () => refused(undefined),
+        });
+      }),
+    );
   };
 
   const onOpen = useEffectEvent(() => {
     if (scanned !== '') validateAgent(scanned);
-    void getSmsSetting().then((result) => {
-      if (alive() && result.kind === 'ok') dispatch({ type: 'smsSettingLoaded', setting: result.reply });
-    });
   });
   useEffect(() => {
     onOpen();
   }, []);
+  useLoad(getSmsSetting, (result) => {
+    if (result.kind === 'ok') dispatch({ type: 'smsSettingLoaded', setting: result.reply });
+  });
 
   const selfSendTexts = sendOwnCodeTexts(tr, `+${form.CountryCode}${form.Mobile}`, code.selfSend.telToSend);
 

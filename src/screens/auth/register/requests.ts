@@ -54,9 +54,9 @@ export async function verifyAgent(code: string): Promise<RequestResult<VerifiedA
   return readOk(await request('/verify-agent', { token: code }), (reply) => readAgent(reply.result_data));
 }
 
-/** For which dialling codes the member may text the code himself. */
-export async function getSmsSetting(): Promise<RequestResult<SmsSetting>> {
-  return readOk(await request('/GET-SMS-SETTING'), readSmsSetting);
+/** For which dialling codes the member may text the code himself; `signal` ends the read early. */
+export async function getSmsSetting(signal?: AbortSignal): Promise<RequestResult<SmsSetting>> {
+  return readOk(await request('/GET-SMS-SETTING', undefined, { signal }), readSmsSetting);
 }
 
 /** Registers the member and sends the first code; `Auth` is the pending verification of an earlier try. */

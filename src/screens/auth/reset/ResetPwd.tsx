@@ -22,6 +22,7 @@ import { useSelfSendWait } from '@/screens/auth/shared/useSelfSendWait';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { confirmationProblem, type PasswordMessages } from '@/screens/shared/passwordRules';
 import { sendWithOverlay, settle } from '@/screens/shared/sendWithOverlay';
+import { useLoad } from '@/screens/shared/useLoad';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { OptionSheet } from '@/ui/OptionSheet';
@@ -77,10 +78,10 @@ export function ResetPwd({ navigation }: Props) {
       )
       .catch(() => undefined)
       .finally(() => LoadingOverlay.close());
-    void getSmsSetting().then((result) => {
-      if (result.kind === 'ok') dispatch({ type: 'smsSettingLoaded', setting: result.reply });
-    });
   }, []);
+  useLoad(getSmsSetting, (result) => {
+    if (result.kind === 'ok') dispatch({ type: 'smsSettingLoaded', setting: result.reply });
+  });
 
   const openCodeDialog = () => codeDialog.current?.OTPInterval();
 

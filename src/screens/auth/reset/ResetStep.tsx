@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenEntry, type screenTranslator } from '@/i18n';
 import { channelTexts, CodeChannels, CHANNEL_KEYS } from '@/screens/auth/shared/CodeChannels';
+import { PhoneFields } from '@/screens/auth/shared/FieldBlocks';
 import type { PasswordMessages } from '@/screens/shared/passwordRules';
 import { AppButton } from '@/ui/AppButton';
 import { AppText } from '@/ui/AppText';
 import { InputField } from '@/ui/InputField';
 
 import { offersSelfSend } from './channels';
-import { NewPasswordFields } from './NewPasswordFields';
+import { ResetPasswordFields } from './ResetPasswordFields';
 import { mobileOf, type ResetAction, type ResetState } from './resetState';
 import { StepButtons } from './StepButtons';
 
@@ -41,7 +42,7 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
       {next(onPress, disabled)}
     </StepButtons>
   );
-  const password = <NewPasswordFields tr={tr} messages={messages} state={state} dispatch={dispatch} />;
+  const password = <ResetPasswordFields tr={tr} messages={messages} state={state} dispatch={dispatch} />;
   const portalFormFilled = state.loginID !== '' && state.Password !== '' && state.PasswordConfirmation !== '';
 
   switch (state.wizard.steps) {
@@ -69,26 +70,20 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
           <AppText large bold>
             {tr('whatRegUsedMobile')}
           </AppText>
-          <View style={styles.row}>
-            <InputField
-              testID="ResetPwd.countryCode"
-              value={state.CountryCode === '' ? '' : `+ ${state.CountryCode}`}
-              label={tr('mobile')}
-              placeholder="+ --"
-              onPress={() => dispatch({ type: 'countrySheet', show: true })}
-              style={styles.code}
-            />
-            <InputField
-              testID="ResetPwd.mobile"
-              kind="tel"
-              value={state.Mobile}
-              label=" "
-              placeholder={tr('mobile')}
-              keyboardType="numeric"
-              onChangeText={(text) => dispatch({ type: 'mobileTyped', text })}
-              style={styles.grow}
-            />
-          </View>
+          <PhoneFields
+            route="ResetPwd"
+            countryCode={{
+              value: state.CountryCode,
+              label: tr('mobile'),
+              onPress: () => dispatch({ type: 'countrySheet', show: true }),
+            }}
+            mobile={{
+              value: state.Mobile,
+              placeholder: tr('mobile'),
+              keyboardType: 'numeric',
+              onChangeText: (text) => dispatch({ type: 'mobileTyped', text }),
+            }}
+          />
           {buttons(actions.checkMobile)}
         </>
       );
@@ -137,8 +132,5 @@ export function ResetStep({ tr, locale, messages, state, dispatch, actions }: Pr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
-  grow: { flex: 1 },
-  code: { width: 110 },
   block: { gap: 8 },
 });

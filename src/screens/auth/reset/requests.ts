@@ -10,9 +10,9 @@ import type { RequestResult } from '@/api/request';
 import { codeReply, readOk, readSmsSetting, type CodeReply } from '@/screens/auth/shared/requests';
 import { request } from '@/screens/shared/request';
 
-/** For which dialling codes the member may text the code himself. */
-export async function getSmsSetting(): Promise<RequestResult<SmsSetting>> {
-  return readOk(await request('/_smsSetting.php'), readSmsSetting);
+/** For which dialling codes the member may text the code himself; `signal` ends the read early. */
+export async function getSmsSetting(signal?: AbortSignal): Promise<RequestResult<SmsSetting>> {
+  return readOk(await request('/_smsSetting.php', undefined, { signal }), readSmsSetting);
 }
 
 /** Checks that the mobile number belongs to the login ID. */

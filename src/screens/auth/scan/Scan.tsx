@@ -11,7 +11,7 @@ import { decodeQrFromBase64 } from '@/platform/qr';
 import { linkMemberBackend } from '@/screens/auth/shared/requests';
 import type { AuthStackParamList } from '@/screens/navigation/routes';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
-import { useAlive } from '@/screens/shared/useAlive';
+import { useScreenLife } from '@/screens/shared/screenLife';
 import { AppText } from '@/ui/AppText';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -43,7 +43,7 @@ export function Scan({ navigation, route }: Props) {
   // One read at a time: held from the first read until it fails or the screen is shown again.
   const busy = useRef(false);
   const quiet = useRef<{ text: string; until: number } | null>(null);
-  const alive = useAlive();
+  const life = useScreenLife();
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -81,19 +81,24 @@ export function Scan({ navigation, route }: Props) {
   /** Links the member backend and gets a client token, then runs `then`; a failure lets the scanner read again. */
   const linkBackend = (then: () => void, scanned?: string) => {
     LoadingOverlay.show();
-    const failed = (failure: unknown) => {
-      LoadingOverlay.close();
-      if (!alive()) return;
+    const failed = life.whileShown((failure: unknown) => {
       if (isNoReply(failure)) showNoReplyToast();
       else showError(t('outOfExpectation'));
       if (scanned !== undefined) quiet.current = { text: scanned, until: Date.now() + RETRY_QUIET_MS };
       busy.current = false;
       setScan(true);
-    };
-    linkMemberBackend(failed, () => {
-      LoadingOverlay.close();
-      if (alive()) then();
     });
+    const linked = life.whileShown(then);
+    linkMemberBackend(
+      (failure) => {
+        LoadingOverlay.close();
+        failed(failure);
+      },
+      () => {
+        LoadingOverlay.close();
+        linked();
+      },
+    );
   };
 
   const onSuccess = (text: string) => {
@@ -110,7 +115,7 @@ export function Scan({ navigation, route }: Props) {
   };
 
   const onRead = (text: string) => {
-    if (busy.current || !alive()) return;
+    if (busy.current) return;
     const q = quiet.current;
     if (q && q.text === text && Date.now() < q.until) return;
     busy.current = true;
@@ -128,32 +133,32 @@ export function Scan({ navigation, route }: Props) {
     action?.();
   };
 
-  const readPicture = async () => {
-    let picked;
-    try {
-      picked = await pickImage();
-    } catch (e) {
-      if (!alive()) return;
+  const readPicture = () => {
+    const decoded = life.whileShown((text: string | null) => {
+      if (text) {
+        onSuccess(text);
+      } else {
+        showError(t('scn_errResolveQR'));
+        leave();
+      }
+    });
+    const picked = life.whileShown((picture: Awaited<ReturnType<typeof pickImage>>) => {
+      if (!picture) {
+        busy.current = false;
+        toggleScan();
+        return;
+      }
+      void decodeQrFromBase64(picture.base64, picture.mimeType)
+        .catch(() => null)
+        .then(decoded);
+    });
+    const notPicked = life.whileShown((e: unknown) => {
       showError(
         e instanceof PickImageError && e.stage === 'read' ? t('scn_errReadFile') : t('scn_errfilePicker'),
       );
       leave();
-      return;
-    }
-    if (!alive()) return;
-    if (!picked) {
-      busy.current = false;
-      toggleScan();
-      return;
-    }
-    const text = await decodeQrFromBase64(picked.base64, picked.mimeType).catch(() => null);
-    if (!alive()) return;
-    if (text) {
-      onSuccess(text);
-    } else {
-      showError(t('scn_errResolveQR'));
-      leave();
-    }
+    });
+    return pickImage().then(picked, notPicked);
   };
 
   // Opened straight from the tap: browsers show a file chooser only during a user's gesture.
@@ -176,7 +181,8 @@ export function Scan({ navigation, route }: Props) {
           <>
             <QrCameraView
               active={focused}
-              onCode={onRead}
+              // the camera may still report a code as the screen goes
+              onCode={(text) => life.whileShown(onRead)(text)}
               testID="Scan.camera"
               style={{ width: '100%', height: height - 30 }}
               messages={{

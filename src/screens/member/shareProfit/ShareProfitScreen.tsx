@@ -65,9 +65,12 @@ export function ShareProfitScreen() {
   const [base64, setBase64] = useState('');
   // kept after the first picture and sent again, so later pictures need no new QR request
   const qrBase64 = useRef('');
-  // presses counted, so a slow reply to an older press never replaces a newer picture
-  const presses = useRef(0);
-  const shownPress = useRef(0);
+  // The presses whose reply has not been dealt with, oldest first: a picture shown makes every
+  // older one moot, so a slow reply to an older press never replaces a newer picture.
+  const awaited = useRef<Inputs[]>([]);
+  const endedWithout = (press: Inputs) => {
+    awaited.current = awaited.current.filter((p) => p !== press);
+  };
 
   const texts = useRef({ t, tr });
   useEffect(() => {
@@ -79,8 +82,9 @@ export function ShareProfitScreen() {
     showToast({ type: 'error', text1: say('errorOccur'), text2: `${say('message')} : ${reason}` });
   };
 
-  const generateShare = async ({ date: period, text1: line1, text2: line2 }: Inputs) => {
-    const press = ++presses.current;
+  const generateShare = async (press: Inputs) => {
+    const { date: period, text1: line1, text2: line2 } = press;
+    awaited.current.push(press);
     const say = texts.current;
     LoadingOverlay.show();
     let sending: ReturnType<typeof sendSharePicture>;
@@ -105,6 +109,7 @@ export function ShareProfitScreen() {
     } catch (e) {
       // a job's own reason; anything else (a key or IV setting that is not 32 hex digits, say) is unexpected
       const reason = e instanceof ShareJobError ? e.reason : { text: say.tr('outOfExpectation') };
+      endedWithout(press);
       if (reason) errorToast(reasonText(say.tr, reason));
       return;
     } finally {
@@ -113,7 +118,10 @@ export function ShareProfitScreen() {
     }
 
     const result = await sending;
-    if (press < shownPress.current) return;
+    const place = awaited.current.indexOf(press);
+    // a newer press has shown its picture already
+    if (place < 0) return;
+    endedWithout(press);
     switch (result.kind) {
       case 'ok': {
         const picture = result.reply.result_data;
@@ -121,7 +129,8 @@ export function ShareProfitScreen() {
           errorToast(say.tr('badPicture'));
           return;
         }
-        shownPress.current = press;
+        // the presses before this one are moot now
+        awaited.current = awaited.current.slice(place);
         qrBase64.current = qr;
         setBase64(picture);
         return;

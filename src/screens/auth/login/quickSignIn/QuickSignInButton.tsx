@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fillPlaceholders, useLocalization } from '@/i18n';
 import type { BiometricMethod } from '@/platform/biometrics';
-import { useAlive } from '@/screens/shared/useAlive';
+import { useLoad } from '@/screens/shared/useLoad';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 import { Tappable } from '@/ui/Tappable';
@@ -26,21 +26,23 @@ export function QuickSignInButton({ onPair }: Props) {
   const { t } = useLocalization();
   const on = useSyncExternalStore(subscribeQuickSignIn, isOn);
   const [method, setMethod] = useState<BiometricMethod>();
-  const alive = useAlive();
   const busy = useRef(false);
 
   useEffect(() => {
     void readQuickSignIn();
   }, []);
 
-  useEffect(() => {
-    if (!on) return;
-    void biometricMethod().then((found) => {
+  useLoad(
+    async () => {
+      if (!on) return undefined;
+      const found = await biometricMethod();
       // biometrics removed since: the kept pair can never be read
       if (!found) void forgetStoredPair();
-      else if (alive()) setMethod(found);
-    });
-  }, [on, alive]);
+      return found;
+    },
+    setMethod,
+    on,
+  );
 
   if (!on || !method) return null;
 

@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { fillPlaceholders, useLocalization } from '@/i18n';
 import type { BiometricMethod } from '@/platform/biometrics';
-import { useAlive } from '@/screens/shared/useAlive';
+import { useLoad } from '@/screens/shared/useLoad';
 import { AppText } from '@/ui/AppText';
 import { Palette } from '@/ui/Palette';
 
@@ -17,23 +17,24 @@ interface Setting {
   state: QuickSignInState;
 }
 
+/** Nothing where the device has no biometrics. */
+async function readSetting(): Promise<Setting | undefined> {
+  const method = await biometricMethod();
+  if (!method) return undefined;
+  return { method, state: await readQuickSignIn() };
+}
+
 /**
  * Quick sign-in on this device, shown where the device has biometrics. Off forgets the kept
  * pair; on again needs the password, so the next sign-in with it asks.
  */
 export function QuickSignInSetting({ testID }: { testID: string }) {
   const { t } = useLocalization();
-  const alive = useAlive();
   const [setting, setSetting] = useState<Setting>();
 
-  useEffect(() => {
-    void (async () => {
-      const method = await biometricMethod();
-      if (!method) return;
-      const state = await readQuickSignIn();
-      if (alive()) setSetting({ method, state });
-    })();
-  }, [alive]);
+  useLoad(readSetting, (found) => {
+    if (found) setSetting(found);
+  });
 
   if (!setting) return null;
 
