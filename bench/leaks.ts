@@ -131,8 +131,10 @@ interface Sample {
   compiled: number;
   /** the heap's JavaScript values alone (see `objectBytes`) */
   objects: number;
-  /** bytes by constructor, to name what grew */
+  /** bytes by constructor, to name what grew: the JavaScript values and the browser's objects */
   byName: Map<string, number>;
+  /** the browser's own heap (Blink's objects: DOM, styles, timing entries, DevTools records) */
+  browserHeap: number;
   /** the whole snapshot's bytes by node type (code, object shape, native and the values' types) */
   byType: Map<string, number>;
   timers: number;
@@ -190,8 +192,9 @@ async function objectBytes(
     const t = types[heap.nodes[i + type]];
     const bytes = heap.nodes[i + size];
     byType.set(t, (byType.get(t) ?? 0) + bytes);
-    if (!OBJECT_TYPES.has(t)) continue;
-    total += bytes;
+    const value = OBJECT_TYPES.has(t);
+    if (!value && t !== 'native') continue;
+    if (value) total += bytes;
     const key = `${t} ${String(heap.strings[heap.nodes[i + name]]).slice(0, 50)}`;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
@@ -243,7 +246,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const spaces = await heapSpaces(cdp, usedSize);
   const space = (...names: string[]) => names.reduce((sum, n) => sum + (spaces.get(n) ?? 0), 0);
   const codeSpace = space('code_space', 'code_large_object_space');
@@ -266,6 +269,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   const dom = await cdp.send('Memory.getDOMCounters');
   return {
     heap: usedSize,
+    browserHeap: embedderHeapUsedSize,
     codeSpace,
     compiled,
     objects: total,
@@ -372,12 +376,19 @@ function report(title: string, samples: Sample[]) {
   console.log(
     `heap snapshot growth by kind since cycle 1: ${byKind.map(([t, b]) => `${t} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
   );
-  const grown = [...last.byName]
-    .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8);
+  const grown = (browser: boolean) =>
+    [...last.byName]
+      .filter(([key]) => key.startsWith('native ') === browser)
+      .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, b]) => `${k} ${signed(Math.round(b / 1024))} KB`)
+      .join('; ');
+  console.log(`JS values grown most since cycle 1: ${grown(false)}`);
+  // not in the heap figures above: the browser's own heap, where DevTools keeps its network records
   console.log(
-    `grown most since cycle 1: ${grown.map(([k, b]) => `${k} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
+    `browser heap ${mb(first.browserHeap)} -> ${mb(last.browserHeap)} (${pct(last.browserHeap, first.browserHeap)}); ` +
+      `grown most: ${grown(true)}`,
   );
 }
 
