@@ -7,9 +7,16 @@
  * the page before any of its scripts: it wraps setTimeout, setInterval and
  * addEventListener and their removals. A listener counts while its target is
  * alive and, for a DOM node, still in the document; a detached node's
- * listeners go with it. Besides the heap in use, the JavaScript values alone
- * (a heap snapshot without compiled code and engine and browser objects, which
- * grow while the engine warms up and DevTools keeps its records).
+ * listeners go with it. Besides the heap in use (raw), the heap without V8's
+ * code space (machine code from its compilers), without all compiled code (the
+ * code space and the trusted space, where V8 keeps bytecode and the compiled
+ * code's tables), both from a browser memory dump, and the JavaScript values
+ * alone (a heap snapshot without code and engine and browser objects). The
+ * code the compilers add as functions get hot keeps the raw figure climbing for
+ * tens of cycles; the bench prints how much compiled code each cycle adds, at
+ * the start and at the end, to show it levelling off. Last, what the page keeps
+ * that could grow with use: performance marks and measures, resource timing
+ * entries, style rules, DOM nodes and documents.
  *
  *   npm run bench:leaks [-- --cycles 50]
  */
@@ -118,14 +125,30 @@ function installProbe() {
 
 interface Sample {
   heap: number;
+  /** V8's code space: machine code */
+  codeSpace: number;
+  /** the code space and the trusted space: all compiled code (machine code, bytecode and their tables) */
+  compiled: number;
   /** the heap's JavaScript values alone (see `objectBytes`) */
   objects: number;
-  /** bytes by constructor, to name what grew */
+  /** bytes by constructor, to name what grew: the JavaScript values and the browser's objects */
   byName: Map<string, number>;
+  /** the browser's own heap (Blink's objects: DOM, styles, timing entries, DevTools records) */
+  browserHeap: number;
   /** the whole snapshot's bytes by node type (code, object shape, native and the values' types) */
   byType: Map<string, number>;
   timers: number;
   listeners: number;
+  page: PageRecords;
+}
+
+interface PageRecords {
+  marks: number;
+  measures: number;
+  resources: number;
+  cssRules: number;
+  nodes: number;
+  documents: number;
 }
 
 // Compiled code, object shapes and the browser's own objects grow as the engine warms up and as
@@ -169,24 +192,92 @@ async function objectBytes(
     const t = types[heap.nodes[i + type]];
     const bytes = heap.nodes[i + size];
     byType.set(t, (byType.get(t) ?? 0) + bytes);
-    if (!OBJECT_TYPES.has(t)) continue;
-    total += bytes;
+    const value = OBJECT_TYPES.has(t);
+    if (!value && t !== 'native') continue;
+    if (value) total += bytes;
     const key = `${t} ${String(heap.strings[heap.nodes[i + name]]).slice(0, 50)}`;
     byName.set(key, (byName.get(key) ?? 0) + bytes);
   }
   return { total, byName, byType };
 }
 
+interface TraceEvent {
+  pid: number;
+  args?: { dumps?: { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> } };
+}
+
+/**
+ * Bytes in use in each of V8's spaces of the page's process, from a browser memory dump. The
+ * page's process is the one whose spaces add up nearest to the heap in use.
+ */
+async function heapSpaces(cdp: CDPSession, heapInUse: number): Promise<Map<string, number>> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const byProcess = new Map<number, Map<string, number>>();
+  for (const event of events) {
+    for (const [name, dump] of Object.entries(event.args?.dumps?.allocators ?? {})) {
+      const space = /^v8\/main\/heap\/(\w+)$/.exec(name)?.[1];
+      const size = dump.attrs?.allocated_objects_size?.value;
+      if (!space || !size) continue;
+      const spaces = byProcess.get(event.pid) ?? new Map<string, number>();
+      spaces.set(space, parseInt(size, 16));
+      byProcess.set(event.pid, spaces);
+    }
+  }
+  const total = (spaces: Map<string, number>) => [...spaces.values()].reduce((a, b) => a + b, 0);
+  const [nearest] = [...byProcess.values()].sort(
+    (a, b) => Math.abs(total(a) - heapInUse) - Math.abs(total(b) - heapInUse),
+  );
+  if (!nearest) throw new Error('the memory dump has no V8 heap');
+  return nearest;
+}
+
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
+  const spaces = await heapSpaces(cdp, usedSize);
+  const space = (...names: string[]) => names.reduce((sum, n) => sum + (spaces.get(n) ?? 0), 0);
+  const codeSpace = space('code_space', 'code_large_object_space');
+  const compiled = codeSpace + space('trusted_space', 'trusted_large_object_space');
   const { total, byName, byType } = await objectBytes(cdp);
+  // counted after the heap, as reading them makes objects in the page
   const counts = await page.evaluate(() =>
     (window as unknown as { __leakProbe: () => { timers: number; listeners: number } }).__leakProbe(),
   );
-  return { heap: usedSize, objects: total, byName, byType, ...counts };
+  const records = await page.evaluate(() => {
+    let cssRules = 0;
+    for (const sheet of Array.from(document.styleSheets)) cssRules += sheet.cssRules.length;
+    return {
+      marks: performance.getEntriesByType('mark').length,
+      measures: performance.getEntriesByType('measure').length,
+      resources: performance.getEntriesByType('resource').length,
+      cssRules,
+    };
+  });
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap: usedSize,
+    browserHeap: embedderHeapUsedSize,
+    codeSpace,
+    compiled,
+    objects: total,
+    byName,
+    byType,
+    ...counts,
+    page: { ...records, nodes: dom.nodes, documents: dom.documents },
+  };
 }
 
 const idle = (page: Page) =>
@@ -230,20 +321,53 @@ const pct = (n: number, first: number) => `${(((n - first) / first) * 100).toFix
 function report(title: string, samples: Sample[]) {
   const first = samples[0];
   const last = samples[samples.length - 1];
+  const noCodeSpace = (s: Sample) => s.heap - s.codeSpace;
+  const noCompiled = (s: Sample) => s.heap - s.compiled;
+  const col = (n: number, of: number, width: number) => `${mb(n).padStart(width)}${pct(n, of).padStart(9)}`;
   console.log(title);
-  console.log('cycle   heap after GC   vs cycle 1   JS values   vs cycle 1   timers   listeners');
+  const heads: [string, number][] = [
+    ['cycle', 5],
+    ['heap after GC (raw)', 22],
+    ['without code space', 21],
+    ['without compiled code', 24],
+    ['JS values', 21],
+    ['timers', 9],
+    ['listeners', 12],
+    ['DOM nodes', 12],
+  ];
+  console.log(heads.map(([h, width]) => h.padStart(width)).join(''));
   samples.forEach((s, i) =>
     console.log(
-      `${String(i + 1).padStart(5)}${mb(s.heap).padStart(16)}${pct(s.heap, first.heap).padStart(13)}` +
-        `${mb(s.objects).padStart(12)}${pct(s.objects, first.objects).padStart(13)}` +
-        `${String(s.timers).padStart(9)}${String(s.listeners).padStart(12)}`,
+      `${String(i + 1).padStart(5)}${col(s.heap, first.heap, 13)}${col(noCodeSpace(s), noCodeSpace(first), 12)}` +
+        `${col(noCompiled(s), noCompiled(first), 15)}${col(s.objects, first.objects, 12)}` +
+        `${String(s.timers).padStart(9)}${String(s.listeners).padStart(12)}${String(s.page.nodes).padStart(12)}`,
     ),
   );
   const signed = (n: number) => `${n >= 0 ? '+' : ''}${n}`;
   console.log(
-    `after ${samples.length} cycles: heap ${pct(last.heap, first.heap)}, JS values ${pct(last.objects, first.objects)} ` +
-      `(most ${pct(Math.max(...samples.map((s) => s.objects)), first.objects)}), ` +
+    `after ${samples.length} cycles: heap ${pct(last.heap, first.heap)} raw, ` +
+      `${pct(noCodeSpace(last), noCodeSpace(first))} without the code space, ` +
+      `${pct(noCompiled(last), noCompiled(first))} without compiled code; ` +
+      `JS values ${pct(last.objects, first.objects)} (most ${pct(Math.max(...samples.map((s) => s.objects)), first.objects)}); ` +
       `timers ${signed(last.timers - first.timers)}, listeners ${signed(last.listeners - first.listeners)} over cycle 1`,
+  );
+  // what the compilers add per cycle, early and late: it tends to nothing as the hot code is compiled
+  const span = Math.max(1, Math.min(10, Math.floor((samples.length - 1) / 2)));
+  const perCycle = (from: number) => (samples[from + span].compiled - samples[from].compiled) / span / 1024;
+  if (samples.length > span * 2) {
+    console.log(
+      `compiled code added per cycle: ${perCycle(0).toFixed(1)} KB over cycles 1-${span + 1}, ` +
+        `${perCycle(samples.length - 1 - span).toFixed(1)} KB over cycles ${samples.length - span}-${samples.length}; ` +
+        `in all ${signed(Math.round((last.compiled - first.compiled) / 1024))} KB ` +
+        `(code space ${signed(Math.round((last.codeSpace - first.codeSpace) / 1024))} KB)`,
+    );
+  }
+  const records = (p: PageRecords) =>
+    `${p.marks} marks, ${p.measures} measures, ${p.resources} resource timings, ${p.cssRules} style rules, ` +
+    `${p.nodes} DOM nodes, ${p.documents} documents`;
+  console.log(`page records, cycle 1: ${records(first.page)}`);
+  console.log(
+    `page records, cycle ${samples.length}: ${records(last.page)} (the browser keeps at most 250 resource timings)`,
   );
   const byKind = [...last.byType]
     .map(([t, bytes]) => [t, bytes - (first.byType.get(t) ?? 0)] as const)
@@ -252,12 +376,19 @@ function report(title: string, samples: Sample[]) {
   console.log(
     `heap snapshot growth by kind since cycle 1: ${byKind.map(([t, b]) => `${t} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
   );
-  const grown = [...last.byName]
-    .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8);
+  const grown = (browser: boolean) =>
+    [...last.byName]
+      .filter(([key]) => key.startsWith('native ') === browser)
+      .map(([key, bytes]) => [key, bytes - (first.byName.get(key) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, b]) => `${k} ${signed(Math.round(b / 1024))} KB`)
+      .join('; ');
+  console.log(`JS values grown most since cycle 1: ${grown(false)}`);
+  // not in the heap figures above: the browser's own heap, where DevTools keeps its network records
   console.log(
-    `grown most since cycle 1: ${grown.map(([k, b]) => `${k} ${signed(Math.round(b / 1024))} KB`).join('; ')}`,
+    `browser heap ${mb(first.browserHeap)} -> ${mb(last.browserHeap)} (${pct(last.browserHeap, first.browserHeap)}); ` +
+      `grown most: ${grown(true)}`,
   );
 }
 
@@ -294,7 +425,8 @@ async function main() {
       visits,
     );
     console.log(
-      `targets: heap within ${HEAP_TARGET * 100} % of cycle 1's; no timers or listeners over cycle 1's`,
+      `targets: heap within ${HEAP_TARGET * 100} % of cycle 1's; no timers or listeners over cycle 1's. ` +
+        'Compiled code is the engine warming up: run with more --cycles to see it level off.',
     );
   } finally {
     await close();

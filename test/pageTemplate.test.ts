@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { describe, expect, it } from '@jest/globals';
@@ -39,14 +39,29 @@ describe('the web page template', () => {
   });
 });
 
-describe('the sign-in logo', () => {
-  // drawn 120 by 120; the @2x and @3x files serve denser screens
+describe('the logos screens draw', () => {
+  // each file at the size it is drawn (sign-in 120, dialogs 90 and 100, member header 35);
+  // the @2x and @3x files serve denser screens
   it.each([
     ['logo.png', 120],
     ['logo@2x.png', 240],
     ['logo@3x.png', 360],
+    ['dialog-logo.png', 100],
+    ['dialog-logo@2x.png', 200],
+    ['dialog-logo@3x.png', 300],
+    ['header-logo.png', 35],
+    ['header-logo@2x.png', 70],
+    ['header-logo@3x.png', 105],
   ])('%s is %i pixels square', (file, size) => {
     const image = png(readFileSync(path.join(root, 'src', 'assets', file)));
     expect([image.width, image.height]).toEqual([size, size]);
+  });
+
+  it('leaves the 1024-pixel app icon to the app stores: no code draws it', () => {
+    const src = path.join(root, 'src');
+    const drawers = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => /\.tsx?$/.test(f) && /assets\/icon\.png/.test(readFileSync(path.join(src, f), 'utf8')),
+    );
+    expect(drawers).toEqual([]);
   });
 });

@@ -52,7 +52,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
       >
         <AppText large bold numberOfLines={1}>{` ${title} `}</AppText>
       </Pressable>
-      <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
+      <Image source={require('@/assets/header-logo.png')} style={styles.logo} resizeMode="contain" />
       <Pressable
         style={styles.menu}
         onPress={onMenu}

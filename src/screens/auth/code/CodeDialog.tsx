@@ -147,7 +147,7 @@ export function CodeDialog({
           >
             <FontAwesome5 name="times" size={22} color="black" />
           </Tappable>
-          <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={require('@/assets/dialog-logo.png')} style={styles.logo} resizeMode="contain" />
           <AppText large bold heading={2} style={styles.center}>
             {t('otp')}
           </AppText>

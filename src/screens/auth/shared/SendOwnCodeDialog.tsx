@@ -109,7 +109,7 @@ export function SendOwnCodeDialog({
         >
           <FontAwesome5 name="times" size={20} color="#555" />
         </Tappable>
-        <Image source={require('@/assets/icon.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={require('@/assets/dialog-logo.png')} style={styles.logo} resizeMode="contain" />
         <AppText bold large>
           {texts.step(1)}
         </AppText>
