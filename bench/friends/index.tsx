@@ -10,6 +10,7 @@ import { provideApiServices } from '../../src/api/services';
 import { LocalizationContext, setGL, translatorFor, type Localization } from '../../src/i18n';
 import { loadBuiltInEnglish } from '../../src/i18n/builtinEnglish';
 import { FriendList } from '../../src/screens/member/friends/FriendList';
+import { ServerData } from '../../src/screens/shared/serverData';
 import { friendKey } from '../../src/screens/member/friends/friendRecords';
 import { searchFriends, searchIndex } from '../../src/screens/member/friends/friendSearch';
 import { appLogin, makeStore } from '../../src/store';
@@ -148,11 +149,13 @@ function Bench() {
     <SafeAreaProvider>
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="friendList" component={FriendList} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ServerData>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="friendList" component={FriendList} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ServerData>
         </Provider>
       </LocalizationContext.Provider>
     </SafeAreaProvider>
