@@ -39,6 +39,7 @@ const VIEWPORT = { width: 390, height: 844 };
 // A typist's pause between keys, so one keystroke's late work does not land on the next.
 const KEY_GAP_MS = 150;
 const SETTLE_MS = 1500;
+const ROWS_QUIET_MS = 300;
 const ROW_ID = /^friendList\.row\.[^.]+$/;
 
 const TYPES: Record<string, string> = {
@@ -80,6 +81,7 @@ interface Figures {
   typingRows: number[];
   keystrokeMs: number[];
   listMs: number[];
+  allRowsMs: number[];
   unchanged: number;
 }
 
@@ -92,8 +94,15 @@ async function typeQuery(page: Page) {
       i + 1,
       { timeout: 120_000 },
     );
+    // the list may mount more rows in its later batches: wait until the rows stay as they are
+    await page.waitForFunction(
+      (quiet) => performance.now() - window.__friendsBench.rowsChangedAt > quiet,
+      ROWS_QUIET_MS,
+      { timeout: 120_000 },
+    );
     await page.waitForTimeout(KEY_GAP_MS);
   }
+  await page.evaluate(() => window.__closeAllRows());
 }
 
 async function openScreen(browser: Browser, base: string, cpu: number) {
@@ -182,7 +191,14 @@ async function profile(browser: Browser, base: string, cpu: number) {
 }
 
 async function measure(browser: Browser, base: string, cpu: number): Promise<Figures> {
-  const figures: Figures = { settledRows: [], typingRows: [], keystrokeMs: [], listMs: [], unchanged: 0 };
+  const figures: Figures = {
+    settledRows: [],
+    typingRows: [],
+    keystrokeMs: [],
+    listMs: [],
+    allRowsMs: [],
+    unchanged: 0,
+  };
   // one warm-up run first, not counted
   for (let run = 0; run <= RUNS; run++) {
     const { context, page } = await openScreen(browser, base, cpu);
@@ -200,6 +216,7 @@ async function measure(browser: Browser, base: string, cpu: number): Promise<Fig
       figures.typingRows.push(Math.max(...got.rows));
       figures.keystrokeMs.push(...got.keystrokeMs);
       figures.listMs.push(...got.listMs);
+      figures.allRowsMs.push(...got.allRowsMs);
       figures.unchanged += got.unchanged;
     }
     await context.close();
@@ -240,14 +257,18 @@ async function main() {
         'rows mounted, typing (most)': Math.max(...f.typingRows),
         'median ms/keystroke': Number(median(f.keystrokeMs).toFixed(1)),
         'p95 ms/keystroke': Number(percentile(f.keystrokeMs, 95).toFixed(1)),
-        'median ms to rows': Number(median(f.listMs).toFixed(1)),
-        'p95 ms to rows': Number(percentile(f.listMs, 95).toFixed(1)),
+        'median ms to visible rows': Number(median(f.listMs).toFixed(1)),
+        'p95 ms to visible rows': Number(percentile(f.listMs, 95).toFixed(1)),
+        'median ms to all rows': Number(median(f.allRowsMs).toFixed(1)),
+        'p95 ms to all rows': Number(percentile(f.allRowsMs, 95).toFixed(1)),
         'keystrokes whose rows were on screen already': f.unchanged,
       });
     }
     console.table(table);
     console.log(
-      'ms/keystroke: input to the first frame painted (the typed text); ms to rows: input to the frame with its rows',
+      'ms/keystroke: input to the first frame painted (the typed text); ms to visible rows: input to the frame ' +
+        `with the rows for the text, as many as ${VIEWPORT.height} px can show; ms to all rows: input to the ` +
+        'frame after the last change it caused to the mounted rows',
     );
     console.log('targets: <= 40 rows mounted; ms/keystroke <= 16 (1x), at 4x median <= 16 and p95 <= 33');
   } finally {

@@ -3,7 +3,9 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -162,12 +164,42 @@ export function FriendSearchList({
   bottomSpace = 0,
 }: FriendSearchListProps) {
   const { t } = useLocalization();
-  const [query, setQuery] = useState('');
+  const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
+  // `rows`: how many of the matches to draw, the rest left for a later commit.
+  const [search, setSearch] = useState<{ text: string; rows?: number }>({ text: '' });
   const index = useMemo(() => searchIndex(Array.isArray(friends) ? friends : []), [friends]);
   const hasFriends = index.friends.length > 0;
-  const shown = useMemo(() => (hasFriends ? searchFriends(index, query) : []), [index, query, hasFriends]);
+  const matches = useMemo(
+    () => (hasFriends ? searchFriends(index, search.text) : []),
+    [index, search.text, hasFriends],
+  );
+  const shown = useMemo(
+    () => (search.rows != null && search.rows < matches.length ? matches.slice(0, search.rows) : matches),
+    [matches, search.rows],
+  );
 
-  const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
+  // A keystroke draws first only the rows that can be on screen, from the top of the list to
+  // the bottom of its viewport, all in one commit, so no frame shows old rows beside new ones;
+  // the rest of the matches follow in a later commit, off screen.
+  const viewport = useRef<{ offset: number; height: number }>(undefined);
+  const onViewport = useCallback((offset: number, height: number) => {
+    viewport.current = { offset, height };
+  }, []);
+  const onSearch = useCallback(
+    (text: string) => {
+      const v = viewport.current;
+      setSearch({
+        text,
+        rows: v && v.height > 0 ? Math.ceil((v.offset + v.height) / rowHeight) + 1 : undefined,
+      });
+    },
+    [rowHeight],
+  );
+  useEffect(() => {
+    if (search.rows == null) return;
+    startTransition(() => setSearch((s) => (s === search ? { text: s.text } : s)));
+  }, [search]);
+
   const renderRow = useCallback(
     (friend: FriendRecord) => (
       <FriendRow
@@ -185,7 +217,7 @@ export function FriendSearchList({
   const top = (
     <View>
       {header}
-      {hasFriends ? <SearchField route={route} initial={query} onSearch={setQuery} /> : null}
+      {hasFriends ? <SearchField route={route} initial={search.text} onSearch={onSearch} /> : null}
     </View>
   );
 
@@ -199,6 +231,7 @@ export function FriendSearchList({
       loadFailed={hasFriends ? undefined : loadFailed}
       header={top}
       rowHeight={rowHeight}
+      onViewport={onViewport}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
