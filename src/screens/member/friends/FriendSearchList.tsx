@@ -111,43 +111,47 @@ interface SearchFieldProps {
  * The field keeps its own text, so a key redraws only the field and the text is on screen at
  * once; the rows follow in a transition, which the next key interrupts and starts again.
  */
-const SearchField = memo(function SearchField({ route, initial, onSearch }: SearchFieldProps) {
-  const { t } = useLocalization();
-  const [text, setText] = useState(initial);
-  const change = (next: string) => {
-    setText(next);
-    startTransition(() => onSearch(next));
-  };
-  const placeholder = t('search_here');
-  return (
-    <View style={styles.search}>
-      <FontAwesome5 name="search" size={14} color={mutedTextColor} />
-      <TextInput
-        testID={`${route}.search`}
-        accessibilityLabel={placeholder}
-        value={text}
-        onChangeText={change}
-        placeholder={placeholder}
-        placeholderTextColor={mutedTextColor}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.input}
-      />
-      {text !== '' ? (
-        <Tappable
-          testID={`${route}.search.clear`}
-          accessibilityRole="button"
-          accessibilityLabel={t('fl_clearSearch')}
-          onPress={() => change('')}
-          style={styles.clear}
-        >
-          {/* solid, like the magnifier: the first key never waits for a second icon font */}
-          <FontAwesome5 name="times-circle" solid size={16} color={mutedTextColor} />
-        </Tappable>
-      ) : null}
-    </View>
-  );
-});
+const SearchField = memo(
+  function SearchField({ route, initial, onSearch }: SearchFieldProps) {
+    const { t } = useLocalization();
+    const [text, setText] = useState(initial);
+    const change = (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next));
+    };
+    const placeholder = t('search_here');
+    return (
+      <View style={styles.search}>
+        <FontAwesome5 name="search" size={14} color={mutedTextColor} />
+        <TextInput
+          testID={`${route}.search`}
+          accessibilityLabel={placeholder}
+          value={text}
+          onChangeText={change}
+          placeholder={placeholder}
+          placeholderTextColor={mutedTextColor}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Tappable
+            testID={`${route}.search.clear`}
+            accessibilityRole="button"
+            accessibilityLabel={t('fl_clearSearch')}
+            onPress={() => change('')}
+            style={styles.clear}
+          >
+            {/* solid, like the magnifier: the first key never waits for a second icon font */}
+            <FontAwesome5 name="times-circle" solid size={16} color={mutedTextColor} />
+          </Tappable>
+        ) : null}
+      </View>
+    );
+  },
+  // The text it was first drawn with is the field's own from then on: a key does not draw it again.
+  (a, b) => a.route === b.route && a.onSearch === b.onSearch,
+);
 
 /** The friends with a search field over their mobile numbers and nicknames. */
 export function FriendSearchList({
@@ -214,11 +218,21 @@ export function FriendSearchList({
     [route, isDisabled, onPick, renderEnd, rowHeight],
   );
 
-  const top = (
-    <View>
-      {header}
-      {hasFriends ? <SearchField route={route} initial={search.text} onSearch={onSearch} /> : null}
-    </View>
+  // Kept from key to key, so the list does not draw its header again for each.
+  const text = search.text;
+  const top = useMemo(
+    () => (
+      <View>
+        {header}
+        {hasFriends ? <SearchField route={route} initial={text} onSearch={onSearch} /> : null}
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field keeps its own text once drawn
+    [header, hasFriends, route, onSearch],
+  );
+  const contentStyle = useMemo(
+    () => (bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined),
+    [bottomSpace],
   );
 
   return (
@@ -234,7 +248,7 @@ export function FriendSearchList({
       onViewport={onViewport}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
+      contentContainerStyle={contentStyle}
     />
   );
 }
