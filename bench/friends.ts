@@ -83,6 +83,7 @@ interface Figures {
   listMs: number[];
   allRowsMs: number[];
   unchanged: number;
+  mixedFrames: number;
 }
 
 async function typeQuery(page: Page) {
@@ -198,6 +199,7 @@ async function measure(browser: Browser, base: string, cpu: number): Promise<Fig
     listMs: [],
     allRowsMs: [],
     unchanged: 0,
+    mixedFrames: 0,
   };
   // one warm-up run first, not counted
   for (let run = 0; run <= RUNS; run++) {
@@ -218,6 +220,7 @@ async function measure(browser: Browser, base: string, cpu: number): Promise<Fig
       figures.listMs.push(...got.listMs);
       figures.allRowsMs.push(...got.allRowsMs);
       figures.unchanged += got.unchanged;
+      figures.mixedFrames += got.mixedFrames;
     }
     await context.close();
   }
@@ -262,6 +265,7 @@ async function main() {
         'median ms to all rows': Number(median(f.allRowsMs).toFixed(1)),
         'p95 ms to all rows': Number(percentile(f.allRowsMs, 95).toFixed(1)),
         'keystrokes whose rows were on screen already': f.unchanged,
+        'frames with old and new rows on screen': f.mixedFrames,
       });
     }
     console.table(table);

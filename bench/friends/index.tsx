@@ -32,6 +32,8 @@ export interface FriendsBenchFigures {
   rows: number[];
   /** keystrokes whose rows were on screen already, measured to the next paint anyway */
   unchanged: number;
+  /** painted frames whose rows on screen were neither all of the last text's nor all of the new one's */
+  mixedFrames: number;
 }
 
 declare global {
@@ -50,6 +52,7 @@ const figures: FriendsBenchFigures = {
   rowsChangedAt: 0,
   rows: [],
   unchanged: 0,
+  mixedFrames: 0,
 };
 window.__friendsBench = figures;
 
@@ -131,6 +134,26 @@ const rowsPainted = (start: number) =>
   afterNextPaint(() => {
     figures.listMs.push(performance.now() - start);
   });
+// After each painted change to the rows, the rows on screen must all be the old text's or all the
+// new one's: the screen never shows old rows beside new ones.
+let shownText = '';
+let typedText = '';
+const rowsOnScreen = () =>
+  [...document.querySelectorAll(ROW_SELECTOR)]
+    .filter((e) => /^friendList\.row\.[^.]+$/.test(e.getAttribute('data-testid') ?? ''))
+    .filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    })
+    .map((e) => e.getAttribute('data-testid') ?? '');
+const isPrefixOf = (ids: string[], of: string[]) =>
+  ids.every((id, i) => id === of[i]) && ids.length === Math.min(of.length, ids.length);
+const checkRowsOnScreen = () => {
+  const ids = rowsOnScreen();
+  if (isPrefixOf(ids, expected.get(typedText) ?? [])) shownText = typedText;
+  else if (!isPrefixOf(ids, expected.get(shownText) ?? [])) figures.mixedFrames += 1;
+};
+
 // The last paint after a change to the mounted rows, since the last input.
 let allRows: { start: number; ms?: number } | undefined;
 const ROW_SELECTOR = '[data-testid^="friendList.row."]';
@@ -159,6 +182,7 @@ new MutationObserver((records) => {
     const open = allRows;
     afterNextPaint(() => {
       open.ms = performance.now() - open.start;
+      checkRowsOnScreen();
     });
   }
 }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -169,7 +193,8 @@ window.addEventListener(
     inputAt = start;
     closeAllRows();
     allRows = { start };
-    const wanted = expected.get((event.target as HTMLInputElement).value) ?? [];
+    typedText = (event.target as HTMLInputElement).value;
+    const wanted = expected.get(typedText) ?? [];
     if (showsRowsFor(wanted)) {
       figures.unchanged += 1;
       rowsPainted(start);
