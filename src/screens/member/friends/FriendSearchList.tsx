@@ -182,9 +182,10 @@ export function FriendSearchList({
     [matches, search.rows],
   );
 
-  // A keystroke draws first only the rows that can be on screen, from the top of the list to
-  // the bottom of its viewport, all in one commit, so no frame shows old rows beside new ones;
-  // the rest of the matches follow in a later commit, off screen.
+  // With the list at its top, a keystroke draws first only the rows that can be on screen, all
+  // in one commit, so no frame shows old rows beside new ones; the rest of the matches follow in
+  // a later commit, off screen. Scrolled, it draws them all at once: the offset the list reports
+  // may lag a scroll still under way, and too few rows would leave a gap on screen.
   const viewport = useRef<{ offset: number; height: number }>(undefined);
   const onViewport = useCallback((offset: number, height: number) => {
     viewport.current = { offset, height };
@@ -194,7 +195,7 @@ export function FriendSearchList({
       const v = viewport.current;
       setSearch({
         text,
-        rows: v && v.height > 0 ? Math.ceil((v.offset + v.height) / rowHeight) + 1 : undefined,
+        rows: v && v.height > 0 && v.offset <= 0 ? Math.ceil(v.height / rowHeight) + 1 : undefined,
       });
     },
     [rowHeight],
