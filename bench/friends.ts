@@ -10,6 +10,7 @@
  *
  *   npm run bench:friends [-- --runs 5] [-- --cpu 4]   (--cpu: Chromium CPU slow-down factor)
  *   npm run bench:friends -- --profile   (where the typing's time goes, at the slower speed)
+ *   npm run bench:friends -- --key-gap 60   (keys 60 ms apart, not waiting for the rows to settle)
  */
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -37,7 +38,10 @@ const SPEEDS = cpuSpeeds();
 // A phone-sized window: the rows mounted depend on the visible height.
 const VIEWPORT = { width: 390, height: 844 };
 // A typist's pause between keys, so one keystroke's late work does not land on the next.
-const KEY_GAP_MS = 150;
+// `--key-gap N` types at that pace instead, without waiting for the rows to settle: a fast
+// typist's keys meet the list's late work.
+const FAST_GAP = arg('--key-gap', -1);
+const KEY_GAP_MS = FAST_GAP >= 0 ? FAST_GAP : 150;
 const SETTLE_MS = 1500;
 const ROWS_QUIET_MS = 300;
 const ROW_ID = /^friendList\.row\.[^.]+$/;
@@ -96,11 +100,12 @@ async function typeQuery(page: Page) {
       { timeout: 120_000 },
     );
     // the list may mount more rows in its later batches: wait until the rows stay as they are
-    await page.waitForFunction(
-      (quiet) => performance.now() - window.__friendsBench.rowsChangedAt > quiet,
-      ROWS_QUIET_MS,
-      { timeout: 120_000 },
-    );
+    if (FAST_GAP < 0)
+      await page.waitForFunction(
+        (quiet) => performance.now() - window.__friendsBench.rowsChangedAt > quiet,
+        ROWS_QUIET_MS,
+        { timeout: 120_000 },
+      );
     await page.waitForTimeout(KEY_GAP_MS);
   }
   await page.evaluate(() => window.__closeAllRows());
