@@ -12,6 +12,8 @@ import { loadBuiltInEnglish } from '../../src/i18n/builtinEnglish';
 import { FriendList } from '../../src/screens/member/friends/FriendList';
 import { friendKey } from '../../src/screens/member/friends/friendRecords';
 import { searchFriends, searchIndex } from '../../src/screens/member/friends/friendSearch';
+import { FRIEND_ROW_HEIGHT } from '../../src/screens/member/friends/FriendSearchList';
+import { ServerData } from '../../src/screens/shared/serverData';
 import { appLogin, makeStore } from '../../src/store';
 
 // Figures the driver reads; every time is taken in the page.
@@ -19,21 +21,39 @@ export interface FriendsBenchFigures {
   ready: boolean;
   /** input event to the frame painted after the first commit: the typed text on screen */
   keystrokeMs: number[];
-  /** input event to the frame painted after the rows for the typed text were committed */
+  /** input event to the frame painted after the rows for the typed text were committed, every row
+   * that can be on screen */
   listMs: number[];
-  /** friend rows mounted after each keystroke */
+  /** input event to the frame painted after the last change to the mounted rows it caused */
+  allRowsMs: number[];
+  /** when the mounted rows last changed (performance.now()) */
+  rowsChangedAt: number;
+  /** friend rows mounted after each keystroke, once they stay as they are */
   rows: number[];
   /** keystrokes whose rows were on screen already, measured to the next paint anyway */
   unchanged: number;
+  /** painted frames whose rows on screen were neither all of the last text's nor all of the new one's */
+  mixedFrames: number;
 }
 
 declare global {
   interface Window {
     __friendsBench: FriendsBenchFigures;
+    /** ends the figure of all mounted rows for the last input */
+    __closeAllRows: () => void;
   }
 }
 
-const figures: FriendsBenchFigures = { ready: false, keystrokeMs: [], listMs: [], rows: [], unchanged: 0 };
+const figures: FriendsBenchFigures = {
+  ready: false,
+  keystrokeMs: [],
+  listMs: [],
+  allRowsMs: [],
+  rowsChangedAt: 0,
+  rows: [],
+  unchanged: 0,
+  mixedFrames: 0,
+};
 window.__friendsBench = figures;
 
 // Built before anything is measured: only filtering and drawing count.
@@ -86,9 +106,9 @@ const rowIds = () =>
     .map((e) => e.getAttribute('data-testid') ?? '')
     .filter((id) => /^friendList\.row\.[^.]+$/.test(id));
 
-// The first rows the screen should show for each text typed, by the screen's own search over the
-// same friends; worked out before anything is measured.
-const SIGNATURE_ROWS = 5;
+// The rows the screen should show for each text typed, by the screen's own search over the
+// same friends, as many as the window's height can show; worked out before anything is measured.
+const SIGNATURE_ROWS = Math.ceil(window.innerHeight / FRIEND_ROW_HEIGHT);
 const expected = new Map<string, string[]>();
 for (let i = 0; i <= QUERY.length; i++) {
   const text = QUERY.slice(0, i);
@@ -113,13 +133,57 @@ let waitingRows: { start: number; wanted: string[] } | undefined;
 const rowsPainted = (start: number) =>
   afterNextPaint(() => {
     figures.listMs.push(performance.now() - start);
-    figures.rows.push(countRows());
   });
-new MutationObserver(() => {
+// After each painted change to the rows, the rows on screen must all be the old text's or all the
+// new one's: the screen never shows old rows beside new ones.
+let shownText = '';
+let typedText = '';
+const rowsOnScreen = () =>
+  [...document.querySelectorAll(ROW_SELECTOR)]
+    .filter((e) => /^friendList\.row\.[^.]+$/.test(e.getAttribute('data-testid') ?? ''))
+    .filter((e) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight;
+    })
+    .map((e) => e.getAttribute('data-testid') ?? '');
+const isPrefixOf = (ids: string[], of: string[]) =>
+  ids.every((id, i) => id === of[i]) && ids.length === Math.min(of.length, ids.length);
+const checkRowsOnScreen = () => {
+  const ids = rowsOnScreen();
+  if (isPrefixOf(ids, expected.get(typedText) ?? [])) shownText = typedText;
+  else if (!isPrefixOf(ids, expected.get(shownText) ?? [])) figures.mixedFrames += 1;
+};
+
+// The last paint after a change to the mounted rows, since the last input.
+let allRows: { start: number; ms?: number } | undefined;
+const ROW_SELECTOR = '[data-testid^="friendList.row."]';
+const touchesRows = (records: MutationRecord[]) =>
+  records.some((r) =>
+    [...r.addedNodes, ...r.removedNodes].some(
+      (n) => n instanceof Element && (n.matches(ROW_SELECTOR) || n.querySelector(ROW_SELECTOR) != null),
+    ),
+  );
+const closeAllRows = () => {
+  if (allRows) {
+    figures.allRowsMs.push(allRows.ms ?? figures.listMs[figures.listMs.length - 1]);
+    figures.rows.push(countRows());
+  }
+  allRows = undefined;
+};
+window.__closeAllRows = closeAllRows;
+new MutationObserver((records) => {
   if (waitingRows && showsRowsFor(waitingRows.wanted)) {
     const { start } = waitingRows;
     waitingRows = undefined;
     rowsPainted(start);
+  }
+  if (allRows && touchesRows(records)) {
+    figures.rowsChangedAt = performance.now();
+    const open = allRows;
+    afterNextPaint(() => {
+      open.ms = performance.now() - open.start;
+      checkRowsOnScreen();
+    });
   }
 }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
 window.addEventListener(
@@ -127,7 +191,10 @@ window.addEventListener(
   (event) => {
     const start = performance.now();
     inputAt = start;
-    const wanted = expected.get((event.target as HTMLInputElement).value) ?? [];
+    closeAllRows();
+    allRows = { start };
+    typedText = (event.target as HTMLInputElement).value;
+    const wanted = expected.get(typedText) ?? [];
     if (showsRowsFor(wanted)) {
       figures.unchanged += 1;
       rowsPainted(start);
@@ -148,11 +215,13 @@ function Bench() {
     <SafeAreaProvider>
       <LocalizationContext.Provider value={localization}>
         <Provider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="friendList" component={FriendList} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ServerData>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="friendList" component={FriendList} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ServerData>
         </Provider>
       </LocalizationContext.Provider>
     </SafeAreaProvider>

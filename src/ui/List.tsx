@@ -1,10 +1,13 @@
-import { memo, useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -40,6 +43,8 @@ export interface ListProps<T> {
    * text, so the keyboard can scroll it.
    */
   keyboardLabel?: string;
+  /** The scroll offset and the list's own height, whenever either changes. */
+  onViewport?: (offset: number, height: number) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -87,9 +92,29 @@ export function List<T>({
   header,
   rowHeight,
   keyboardLabel,
+  onViewport,
   style,
   contentContainerStyle,
 }: ListProps<T>) {
+  const viewport = useRef({ offset: 0, height: 0 });
+  const onLayout = useMemo(
+    () =>
+      onViewport &&
+      ((e: LayoutChangeEvent) => {
+        viewport.current.height = e.nativeEvent.layout.height;
+        onViewport(viewport.current.offset, viewport.current.height);
+      }),
+    [onViewport],
+  );
+  const onScroll = useMemo(
+    () =>
+      onViewport &&
+      ((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        viewport.current.offset = e.nativeEvent.contentOffset.y;
+        onViewport(viewport.current.offset, viewport.current.height);
+      }),
+    [onViewport],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <Row
@@ -126,6 +151,8 @@ export function List<T>({
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       ListHeaderComponent={header}
+      onLayout={onLayout}
+      onScroll={onScroll}
       ListEmptyComponent={
         loadFailed ? (
           <FailedLoad route={route} {...loadFailed} />

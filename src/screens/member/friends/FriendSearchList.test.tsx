@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { FriendRecord } from '@/api/contracts';
 import { ENGLISH } from '@/i18n/english';
@@ -85,5 +85,32 @@ describe('FriendSearchList', () => {
       screen.UNSAFE_getAllByType('FontAwesome5' as never).filter((i) => i.props.name === 'chevron-right'),
     ).toHaveLength(2);
     expect(screen.getByTestId(`${ROUTE}.row.b2`)).toHaveTextContent(' --- ', { exact: false });
+  });
+
+  it.each([
+    ['at the top', 0],
+    ['scrolled down', 1500],
+  ])('a search over a short viewport %s ends with every match in the list', (_case, offset) => {
+    const many: FriendRecord[] = Array.from({ length: 60 }, (_, i) => ({
+      ref: i,
+      mobile: `6012${String(i).padStart(7, '0')}`,
+      nickName: i % 2 === 0 ? `Even ${i}` : `Odd ${i}`,
+    }));
+    renderWithProviders(<FriendSearchList friends={many} route={ROUTE} />);
+    const list = screen.getByTestId(`${ROUTE}.list`);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 200 },
+      },
+    });
+    fireEvent.changeText(screen.getByTestId(`${ROUTE}.search`), 'even');
+    const data = () => screen.UNSAFE_getByType(FlatList).props.data as FriendRecord[];
+    expect(data().map((f) => f.ref)).toEqual(
+      many.filter((f) => f.nickName?.startsWith('Even')).map((f) => f.ref),
+    );
+    expect(rows().slice(0, 3)).toEqual(['0', '2', '4']);
   });
 });

@@ -3,7 +3,9 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -109,43 +111,47 @@ interface SearchFieldProps {
  * The field keeps its own text, so a key redraws only the field and the text is on screen at
  * once; the rows follow in a transition, which the next key interrupts and starts again.
  */
-const SearchField = memo(function SearchField({ route, initial, onSearch }: SearchFieldProps) {
-  const { t } = useLocalization();
-  const [text, setText] = useState(initial);
-  const change = (next: string) => {
-    setText(next);
-    startTransition(() => onSearch(next));
-  };
-  const placeholder = t('search_here');
-  return (
-    <View style={styles.search}>
-      <FontAwesome5 name="search" size={14} color={mutedTextColor} />
-      <TextInput
-        testID={`${route}.search`}
-        accessibilityLabel={placeholder}
-        value={text}
-        onChangeText={change}
-        placeholder={placeholder}
-        placeholderTextColor={mutedTextColor}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.input}
-      />
-      {text !== '' ? (
-        <Tappable
-          testID={`${route}.search.clear`}
-          accessibilityRole="button"
-          accessibilityLabel={t('fl_clearSearch')}
-          onPress={() => change('')}
-          style={styles.clear}
-        >
-          {/* solid, like the magnifier: the first key never waits for a second icon font */}
-          <FontAwesome5 name="times-circle" solid size={16} color={mutedTextColor} />
-        </Tappable>
-      ) : null}
-    </View>
-  );
-});
+const SearchField = memo(
+  function SearchField({ route, initial, onSearch }: SearchFieldProps) {
+    const { t } = useLocalization();
+    const [text, setText] = useState(initial);
+    const change = (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next));
+    };
+    const placeholder = t('search_here');
+    return (
+      <View style={styles.search}>
+        <FontAwesome5 name="search" size={14} color={mutedTextColor} />
+        <TextInput
+          testID={`${route}.search`}
+          accessibilityLabel={placeholder}
+          value={text}
+          onChangeText={change}
+          placeholder={placeholder}
+          placeholderTextColor={mutedTextColor}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Tappable
+            testID={`${route}.search.clear`}
+            accessibilityRole="button"
+            accessibilityLabel={t('fl_clearSearch')}
+            onPress={() => change('')}
+            style={styles.clear}
+          >
+            {/* solid, like the magnifier: the first key never waits for a second icon font */}
+            <FontAwesome5 name="times-circle" solid size={16} color={mutedTextColor} />
+          </Tappable>
+        ) : null}
+      </View>
+    );
+  },
+  // The text it was first drawn with is the field's own from then on: a key does not draw it again.
+  (a, b) => a.route === b.route && a.onSearch === b.onSearch,
+);
 
 /** The friends with a search field over their mobile numbers and nicknames. */
 export function FriendSearchList({
@@ -162,12 +168,43 @@ export function FriendSearchList({
   bottomSpace = 0,
 }: FriendSearchListProps) {
   const { t } = useLocalization();
-  const [query, setQuery] = useState('');
+  const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
+  // `rows`: how many of the matches to draw, the rest left for a later commit.
+  const [search, setSearch] = useState<{ text: string; rows?: number }>({ text: '' });
   const index = useMemo(() => searchIndex(Array.isArray(friends) ? friends : []), [friends]);
   const hasFriends = index.friends.length > 0;
-  const shown = useMemo(() => (hasFriends ? searchFriends(index, query) : []), [index, query, hasFriends]);
+  const matches = useMemo(
+    () => (hasFriends ? searchFriends(index, search.text) : []),
+    [index, search.text, hasFriends],
+  );
+  const shown = useMemo(
+    () => (search.rows != null && search.rows < matches.length ? matches.slice(0, search.rows) : matches),
+    [matches, search.rows],
+  );
 
-  const rowHeight = useRowHeight(FRIEND_ROW_HEIGHT, FRIEND_TEXT_HEIGHT);
+  // With the list at its top, a keystroke draws first only the rows that can be on screen, all
+  // in one commit, so no frame shows old rows beside new ones; the rest of the matches follow in
+  // a later commit, off screen. Scrolled, it draws them all at once: the offset the list reports
+  // may lag a scroll still under way, and too few rows would leave a gap on screen.
+  const viewport = useRef<{ offset: number; height: number }>(undefined);
+  const onViewport = useCallback((offset: number, height: number) => {
+    viewport.current = { offset, height };
+  }, []);
+  const onSearch = useCallback(
+    (text: string) => {
+      const v = viewport.current;
+      setSearch({
+        text,
+        rows: v && v.height > 0 && v.offset <= 0 ? Math.ceil(v.height / rowHeight) + 1 : undefined,
+      });
+    },
+    [rowHeight],
+  );
+  useEffect(() => {
+    if (search.rows == null) return;
+    startTransition(() => setSearch((s) => (s === search ? { text: s.text } : s)));
+  }, [search]);
+
   const renderRow = useCallback(
     (friend: FriendRecord) => (
       <FriendRow
@@ -182,11 +219,21 @@ export function FriendSearchList({
     [route, isDisabled, onPick, renderEnd, rowHeight],
   );
 
-  const top = (
-    <View>
-      {header}
-      {hasFriends ? <SearchField route={route} initial={query} onSearch={setQuery} /> : null}
-    </View>
+  // Kept from key to key, so the list does not draw its header again for each.
+  const text = search.text;
+  const top = useMemo(
+    () => (
+      <View>
+        {header}
+        {hasFriends ? <SearchField route={route} initial={text} onSearch={onSearch} /> : null}
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field keeps its own text once drawn
+    [header, hasFriends, route, onSearch],
+  );
+  const contentStyle = useMemo(
+    () => (bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined),
+    [bottomSpace],
   );
 
   return (
@@ -199,9 +246,10 @@ export function FriendSearchList({
       loadFailed={hasFriends ? undefined : loadFailed}
       header={top}
       rowHeight={rowHeight}
+      onViewport={onViewport}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={bottomSpace > 0 ? { paddingBottom: bottomSpace } : undefined}
+      contentContainerStyle={contentStyle}
     />
   );
 }
