@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -126,15 +127,22 @@ describe('the password rules', () => {
     expect(disabled('changePwd.update')).toBe(!enabled);
   });
 
-  it('the eye shows or masks all three fields', async () => {
+  it('the eye shows or masks all three fields, and is open while they are in clear', async () => {
     await renderChangePwd();
     const masked = () =>
       ['OldPassword', 'NewPassword', 'ConfirmPassword'].map(
         (f) => screen.getByTestId(`changePwd.${f}`).props.secureTextEntry,
       );
+    const eye = () =>
+      screen
+        .UNSAFE_getAllByType(FontAwesome5)
+        .map((icon) => icon.props.name)
+        .filter((name) => String(name).startsWith('eye'));
     expect(masked()).toEqual([true, true, true]);
+    expect(eye()).toEqual(['eye-slash']);
     fireEvent.press(screen.getByTestId('changePwd.showPassword'));
     expect(masked()).toEqual([false, false, false]);
+    expect(eye()).toEqual(['eye']);
   });
 });
 
