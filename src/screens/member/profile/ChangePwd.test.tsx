@@ -212,7 +212,7 @@ describe('sending', () => {
   );
 });
 
-describe('a change whose reply is lost', () => {
+describe('a change whose reply is lost or unreadable', () => {
   const unconfirmed = {
     type: 'warn',
     text1: en.unconfirmed,
@@ -221,17 +221,23 @@ describe('a change whose reply is lost', () => {
   };
   const paths = () => sent.map((s) => new URL(s.url).pathname);
 
-  it('says it could not be confirmed; the sign-in still standing, the member stays with the form', async () => {
-    serve({ drop: true }, { json: { error: 0, result_data: {} } });
-    await renderChangePwd();
-    fill('old123', 'secret1', 'secret1');
-    await update();
-    expect(toast.mock.calls).toEqual([[unconfirmed]]);
-    expect(paths()).toEqual(['/member/API/CHANGE-PASSWORD', '/member/API/GET-MEMBER-PROFILE']);
-    expect([value('OldPassword'), value('NewPassword')]).toEqual(['old123', 'secret1']);
-    expect(store.getState().stateApp.access_token).toBe('T');
-    expect(restart).not.toHaveBeenCalled();
-  });
+  it.each<[string, FakeReply]>([
+    ['no reply', { drop: true }],
+    ['a reply that cannot be read', { text: '<html>' }],
+  ])(
+    '%s: says it could not be confirmed; the sign-in still standing, the member stays with the form',
+    async (_case, reply) => {
+      serve(reply, { json: { error: 0, result_data: {} } });
+      await renderChangePwd();
+      fill('old123', 'secret1', 'secret1');
+      await update();
+      expect(toast.mock.calls).toEqual([[unconfirmed]]);
+      expect(paths()).toEqual(['/member/API/CHANGE-PASSWORD', '/member/API/GET-MEMBER-PROFILE']);
+      expect([value('OldPassword'), value('NewPassword')]).toEqual(['old123', 'secret1']);
+      expect(store.getState().stateApp.access_token).toBe('T');
+      expect(restart).not.toHaveBeenCalled();
+    },
+  );
 
   it('finds the sign-in ended by the change: back to start-up, told to sign in with the new password', async () => {
     await resetQuickSignInDevice();
