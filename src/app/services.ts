@@ -24,7 +24,8 @@ export function createAppServices(store: AppStore): ApiServices {
         visibilityTime: 10000,
       }),
   });
-  return { store, client, notify: showToast, t: (key) => gl(key) };
+  // wrapped, so a phone runs the toast code at the first toast rather than at load
+  return { store, client, notify: (notice) => showToast(notice), t: (key) => gl(key) };
 }
 
 let installedFor: AppStore | undefined;

@@ -8,6 +8,7 @@ import type { ResponseEnvelope } from '@/api/contracts';
 import { appLogin, setBackendURL, type AppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
+import { fakeFetchBy, serveFetch, type FakeReply } from '../fakeFetch';
 import { renderWithProviders } from '../renderWithProviders';
 import { testStore } from '../services';
 
@@ -45,26 +46,27 @@ export function deferred() {
 export function memberBackend(defaults: Record<string, Handler>) {
   const sent: Sent[] = [];
   const handlers = new Map<string, Handler>();
-  globalThis.fetch = (async (url: string | URL | Request, init: RequestInit = {}) => {
-    const address = new URL(String(url));
-    const request: Sent = {
-      method: init.method ?? 'GET',
-      path: address.pathname.replace(/^\/member\/API\//, ''),
-      query: Object.fromEntries(address.searchParams),
-      rawQuery: address.search,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    };
-    sent.push(request);
-    const key = `${request.method} ${request.path}`;
-    const handler = handlers.get(key) ?? defaults[key];
-    if (!handler) throw new TypeError(`nothing serves ${key}`);
-    const answer = await handler(request);
-    if (answer === 'drop') throw new TypeError('Network request failed');
-    if ('httpStatus' in answer)
-      return { ok: false, status: answer.httpStatus, text: async () => '' } as Response;
-    const text = 'text' in answer ? answer.text : JSON.stringify('json' in answer ? answer.json : answer);
-    return { ok: true, status: 200, text: async () => text } as Response;
-  }) as typeof fetch;
+  serveFetch(
+    fakeFetchBy(async ({ url, method, body }): Promise<FakeReply> => {
+      const address = new URL(url);
+      const request: Sent = {
+        method,
+        path: address.pathname.replace(/^\/member\/API\//, ''),
+        query: Object.fromEntries(address.searchParams),
+        rawQuery: address.search,
+        body: body ? JSON.parse(body) : undefined,
+      };
+      sent.push(request);
+      const key = `${request.method} ${request.path}`;
+      const handler = handlers.get(key) ?? defaults[key];
+      if (!handler) throw new TypeError(`nothing serves ${key}`);
+      const answer = await handler(request);
+      if (answer === 'drop') return { drop: true };
+      if ('httpStatus' in answer) return { text: '', status: answer.httpStatus };
+      if ('text' in answer) return { text: answer.text };
+      return { json: 'json' in answer ? answer.json : answer };
+    }),
+  );
   return {
     sent,
     on: (key: string, handler: Handler) => handlers.set(key, handler),

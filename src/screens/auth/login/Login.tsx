@@ -6,7 +6,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { REPLY_CODES } from '@/api/contracts';
 import { asEnvelope, hasCode, textOf } from '@/api/envelope';
 import { isBackendError, isNoReply } from '@/api/errors';
-import * as MemberApi from '@/api/MemberApi';
+// by name: on a phone the member API's file then runs at the first sign-in, not before Login is drawn
+import { login as memberLogin } from '@/api/MemberApi';
 import { getLang, LANG_KEY, LocalizationContext, screenTranslator } from '@/i18n';
 import { openURL } from '@/platform/linking';
 import { storage } from '@/platform/storage';
@@ -92,7 +93,7 @@ export function Login({ navigation }: Props) {
   };
 
   const login = (sent: Form) => {
-    MemberApi.login(
+    memberLogin(
       () => LoadingOverlay.close(),
       () => {
         remembered.save(sent.username);

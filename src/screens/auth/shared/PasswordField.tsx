@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ShowPasswordToggle } from '@/screens/shared/ShowPasswordToggle';
 import { InputField, type InputFieldProps } from '@/ui/InputField';
-
-import { ShowPasswordToggle } from './ShowPasswordToggle';
 
 interface Props extends Omit<InputFieldProps, 'secureTextEntry' | 'style'> {
   shown: boolean;

@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -126,15 +127,22 @@ describe('the password rules', () => {
     expect(disabled('changePwd.update')).toBe(!enabled);
   });
 
-  it('the eye shows or masks all three fields', async () => {
+  it('the eye shows or masks all three fields, and is open while they are in clear', async () => {
     await renderChangePwd();
     const masked = () =>
       ['OldPassword', 'NewPassword', 'ConfirmPassword'].map(
         (f) => screen.getByTestId(`changePwd.${f}`).props.secureTextEntry,
       );
+    const eye = () =>
+      screen
+        .UNSAFE_getAllByType(FontAwesome5)
+        .map((icon) => icon.props.name)
+        .filter((name) => String(name).startsWith('eye'));
     expect(masked()).toEqual([true, true, true]);
+    expect(eye()).toEqual(['eye-slash']);
     fireEvent.press(screen.getByTestId('changePwd.showPassword'));
     expect(masked()).toEqual([false, false, false]);
+    expect(eye()).toEqual(['eye']);
   });
 });
 
@@ -204,7 +212,7 @@ describe('sending', () => {
   );
 });
 
-describe('a change whose reply is lost', () => {
+describe('a change whose reply is lost or unreadable', () => {
   const unconfirmed = {
     type: 'warn',
     text1: en.unconfirmed,
@@ -213,17 +221,23 @@ describe('a change whose reply is lost', () => {
   };
   const paths = () => sent.map((s) => new URL(s.url).pathname);
 
-  it('says it could not be confirmed; the sign-in still standing, the member stays with the form', async () => {
-    serve({ drop: true }, { json: { error: 0, result_data: {} } });
-    await renderChangePwd();
-    fill('old123', 'secret1', 'secret1');
-    await update();
-    expect(toast.mock.calls).toEqual([[unconfirmed]]);
-    expect(paths()).toEqual(['/member/API/CHANGE-PASSWORD', '/member/API/GET-MEMBER-PROFILE']);
-    expect([value('OldPassword'), value('NewPassword')]).toEqual(['old123', 'secret1']);
-    expect(store.getState().stateApp.access_token).toBe('T');
-    expect(restart).not.toHaveBeenCalled();
-  });
+  it.each<[string, FakeReply]>([
+    ['no reply', { drop: true }],
+    ['a reply that cannot be read', { text: '<html>' }],
+  ])(
+    '%s: says it could not be confirmed; the sign-in still standing, the member stays with the form',
+    async (_case, reply) => {
+      serve(reply, { json: { error: 0, result_data: {} } });
+      await renderChangePwd();
+      fill('old123', 'secret1', 'secret1');
+      await update();
+      expect(toast.mock.calls).toEqual([[unconfirmed]]);
+      expect(paths()).toEqual(['/member/API/CHANGE-PASSWORD', '/member/API/GET-MEMBER-PROFILE']);
+      expect([value('OldPassword'), value('NewPassword')]).toEqual(['old123', 'secret1']);
+      expect(store.getState().stateApp.access_token).toBe('T');
+      expect(restart).not.toHaveBeenCalled();
+    },
+  );
 
   it('finds the sign-in ended by the change: back to start-up, told to sign in with the new password', async () => {
     await resetQuickSignInDevice();

@@ -1,8 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/api/envelope';
 import { isNoReply } from '@/api/errors';
@@ -12,13 +11,13 @@ import { useMemberScreen } from '@/screens/member/useMemberScreen';
 import { navigate } from '@/screens/navigation/navigationRef';
 import { showNoReplyToast } from '@/screens/shared/noReplyToast';
 import { confirmationRules, passwordRules } from '@/screens/shared/passwordRules';
+import { ShowPasswordToggle } from '@/screens/shared/ShowPasswordToggle';
 import { isUnconfirmed, showUnconfirmedToast } from '@/screens/shared/unconfirmedToast';
 import { appUserSession, useAppDispatch } from '@/store';
 import { AppButton } from '@/ui/AppButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { InputField, type InputFieldProps } from '@/ui/InputField';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { MIN_TOUCH } from '@/ui/Palette';
 import { Screen } from '@/ui/Screen';
 import { showToast } from '@/ui/toast';
 
@@ -38,6 +37,8 @@ type Props = NativeStackScreenProps<ParamListBase>;
 const ROUTE = 'changePwd';
 const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 const LABELS: Record<keyof CheckForm, string> = { NewPassword: 'newPwd', ConfirmPassword: 'confirmPwd' };
+// this eye tells the state: open while the passwords are in clear
+const STATE_GLYPHS = { shown: 'eye', masked: 'eye-slash' } as const;
 
 /** Changes the member's password; the member then signs in again with it. */
 export function ChangePwd({ navigation }: Props) {
@@ -85,8 +86,6 @@ export function ChangePwd({ navigation }: Props) {
         navigate('prepare');
       } else if (result.kind === 'refused') {
         showToast({ type: 'error', text2: textOf(result.envelope.error_message) ?? tr('outOfExpectation') });
-      } else if (result.kind === 'unexpected') {
-        showToast({ type: 'error', text2: tr('outOfExpectation') });
       } else if (isUnconfirmed(result)) {
         showUnconfirmedToast();
         // A changed password ends this sign-in, and the client goes back to start-up on hearing so.
@@ -95,7 +94,7 @@ export function ChangePwd({ navigation }: Props) {
           void forgetStoredPair();
           dispatch(appUserSession(''));
         }
-      } else if (isNoReply(result.error)) {
+      } else if (result.kind === 'failed' && isNoReply(result.error)) {
         showNoReplyToast();
       }
     } finally {
@@ -131,17 +130,13 @@ export function ChangePwd({ navigation }: Props) {
       <View style={styles.form}>
         <View style={styles.row}>
           {passwordField('OldPassword', tr('currentPwd'), { style: styles.grow, kind: 'current-password' })}
-          <Pressable
+          <ShowPasswordToggle
             testID={`${ROUTE}.showPassword`}
-            accessibilityRole="switch"
-            accessibilityLabel={tr('showPassword')}
-            accessibilityState={{ checked: showPassword }}
-            aria-checked={showPassword}
-            onPress={() => setShowPassword((v) => !v)}
-            style={styles.eye}
-          >
-            <FontAwesome5 name={showPassword ? 'eye' : 'eye-slash'} size={18} color="black" />
-          </Pressable>
+            label={tr('showPassword')}
+            shown={showPassword}
+            onToggle={() => setShowPassword((v) => !v)}
+            glyphs={STATE_GLYPHS}
+          />
         </View>
         {passwordField('NewPassword', tr('newPwd'), {
           kind: 'new-password',
@@ -178,12 +173,5 @@ const styles = StyleSheet.create({
   form: { padding: 14, gap: 18 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
-  eye: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 14,
-  },
   button: { alignSelf: 'stretch', marginTop: 10 },
 });

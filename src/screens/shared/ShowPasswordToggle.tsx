@@ -1,7 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH } from '@/ui/Palette';
+
+type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+
+/** The account screens' eye offers what a press does: to show, then to mask. */
+const OFFERS_THE_PRESS = { shown: 'eye-slash', masked: 'eye' } as const;
 
 interface Props {
   shown: boolean;
@@ -9,10 +15,12 @@ interface Props {
   /** translated label for screen readers */
   label: string;
   testID: string;
+  /** the glyph in each state, where a screen's eye tells the state instead */
+  glyphs?: { shown: Glyph; masked: Glyph };
 }
 
 /** The eye beside a password field that shows or masks what was typed. */
-export function ShowPasswordToggle({ shown, onToggle, label, testID }: Props) {
+export function ShowPasswordToggle({ shown, onToggle, label, testID, glyphs = OFFERS_THE_PRESS }: Props) {
   return (
     <Pressable
       onPress={onToggle}
@@ -23,7 +31,7 @@ export function ShowPasswordToggle({ shown, onToggle, label, testID }: Props) {
       aria-checked={shown}
       style={styles.eye}
     >
-      <FontAwesome5 name={shown ? 'eye-slash' : 'eye'} size={18} color="black" />
+      <FontAwesome5 name={shown ? glyphs.shown : glyphs.masked} size={18} color="black" />
     </Pressable>
   );
 }
