@@ -7,7 +7,9 @@
  * the page before any of its scripts: it wraps setTimeout, setInterval and
  * addEventListener and their removals. A listener counts while its target is
  * alive and, for a DOM node, still in the document; a detached node's
- * listeners go with it. Besides the heap in use (raw), the heap without V8's
+ * listeners go with it; any that outnumber their count after cycle 1 are named
+ * by target, event and the frames that added them. The pointer is moved to the
+ * page's corner before each count. Besides the heap in use (raw), the heap without V8's
  * code space (machine code from its compilers), without all compiled code (the
  * code space and the trusted space, where V8 keeps bytecode and the compiled
  * code's tables), both from a browser memory dump, and the JavaScript values
@@ -292,6 +294,10 @@ async function heapSpaces(cdp: CDPSession, heapInUse: number): Promise<Map<strin
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  // The pointer rests in one place at every count. A button's hover adds listeners that stay for
+  // its life (react-native-web's hover keeps a placeholder once a hover has ended), so with the
+  // pointer left on the last button pressed, whether its hover had ended by the count varied.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
