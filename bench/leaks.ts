@@ -111,7 +111,15 @@ function installProbe() {
     if (t instanceof EventSource) return `EventSource(${t.url})`;
     return t.constructor?.name ?? 'EventTarget';
   };
-  // the frames under the probe's own: where the app or a library added the listener
+  // the frames under the probe's own: where the app or a library added the listener, kept once
+  // for all the listeners added from the same place, so the probe weighs little in the heap it measures
+  const stacks = new Map<string, string>();
+  const once = (stack: string) => {
+    const kept = stacks.get(stack);
+    if (kept !== undefined) return kept;
+    stacks.set(stack, stack);
+    return stack;
+  };
   const where = () =>
     (new Error().stack ?? '')
       .split('\n')
@@ -131,7 +139,12 @@ function installProbe() {
       const target = this ?? window;
       const key = keyOf(target, type, listener, options);
       if (!listeners.has(key)) {
-        listeners.set(key, { ref: new WeakRef(target), target: describe(target), type, stack: where() });
+        listeners.set(key, {
+          ref: new WeakRef(target),
+          target: describe(target),
+          type,
+          stack: once(where()),
+        });
       }
       if (typeof options === 'object' && options?.once) {
         add.call(this, type, () => listeners.delete(key), { once: true, capture: options.capture });
