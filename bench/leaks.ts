@@ -7,7 +7,9 @@
  * the page before any of its scripts: it wraps setTimeout, setInterval and
  * addEventListener and their removals. A listener counts while its target is
  * alive and, for a DOM node, still in the document; a detached node's
- * listeners go with it. Besides the heap in use (raw), the heap without V8's
+ * listeners go with it; any that outnumber their count after cycle 1 are named
+ * by target, event and the frames that added them. The pointer is moved to the
+ * page's corner before each count. Besides the heap in use (raw), the heap without V8's
  * code space (machine code from its compilers), without all compiled code (the
  * code space and the trusted space, where V8 keeps bytecode and the compiled
  * code's tables), both from a browser memory dump, and the JavaScript values
@@ -75,7 +77,8 @@ function installProbe() {
     ci(id);
   }) as typeof window.clearInterval;
 
-  // Weak references only: the probe must not keep alive what it counts.
+  // Weak references only: the probe must not keep alive what it counts. What a listener was added
+  // to and from where are kept as strings, read at once: an error kept whole holds its frames' functions.
   const ids = new WeakMap<object, number>();
   let next = 0;
   const idOf = (o: object) => {
@@ -83,7 +86,13 @@ function installProbe() {
     if (id === undefined) ids.set(o, (id = ++next));
     return id;
   };
-  const listeners = new Map<string, WeakRef<EventTarget>>();
+  interface Entry {
+    ref: WeakRef<EventTarget>;
+    target: string;
+    type: string;
+    stack: string;
+  }
+  const listeners = new Map<string, Entry>();
   const keyOf = (
     target: EventTarget,
     type: string,
@@ -91,13 +100,52 @@ function installProbe() {
     options?: boolean | EventListenerOptions,
   ) =>
     `${idOf(target)} ${type} ${idOf(listener)} ${typeof options === 'boolean' ? options : !!options?.capture}`;
+  const describe = (t: EventTarget): string => {
+    if (t === window) return 'window';
+    if (t === document) return 'document';
+    if (t instanceof Element) {
+      const testId = t.getAttribute('data-testid');
+      return `<${t.tagName.toLowerCase()}${testId ? ` testID=${testId}` : t.id ? ` id=${t.id}` : ''}>`;
+    }
+    if (t instanceof MediaQueryList) return `MediaQueryList(${t.media})`;
+    if (t instanceof EventSource) return `EventSource(${t.url})`;
+    return t.constructor?.name ?? 'EventTarget';
+  };
+  // the frames under the probe's own: where the app or a library added the listener, kept once
+  // for all the listeners added from the same place, so the probe weighs little in the heap it measures
+  const stacks = new Map<string, string>();
+  const once = (stack: string) => {
+    const kept = stacks.get(stack);
+    if (kept !== undefined) return kept;
+    stacks.set(stack, stack);
+    return stack;
+  };
+  const where = () =>
+    (new Error().stack ?? '')
+      .split('\n')
+      .slice(3, 9)
+      .map((l) =>
+        l
+          .trim()
+          .replace(/^at /, '')
+          .replace(/https?:\/\/[^/]+\/(?:[^/\s)]+\/)*/, ''),
+      )
+      .join(' < ');
   const proto = EventTarget.prototype;
   const add = proto.addEventListener;
   const remove = proto.removeEventListener;
   proto.addEventListener = function (this: EventTarget, type, listener, options) {
     if (listener) {
-      const key = keyOf(this ?? window, type, listener, options);
-      listeners.set(key, new WeakRef(this ?? window));
+      const target = this ?? window;
+      const key = keyOf(target, type, listener, options);
+      if (!listeners.has(key)) {
+        listeners.set(key, {
+          ref: new WeakRef(target),
+          target: describe(target),
+          type,
+          stack: once(where()),
+        });
+      }
       if (typeof options === 'object' && options?.once) {
         add.call(this, type, () => listeners.delete(key), { once: true, capture: options.capture });
       }
@@ -112,16 +160,31 @@ function installProbe() {
     return remove.call(this, type, listener, options);
   };
 
-  (window as unknown as { __leakProbe: () => { timers: number; listeners: number } }).__leakProbe = () => {
-    let live = 0;
-    for (const [key, ref] of listeners) {
-      const target = ref.deref();
+  const live = () => {
+    const found: { key: string; target: string; type: string; stack: string }[] = [];
+    for (const [key, entry] of listeners) {
+      const target = entry.ref.deref();
       if (!target) listeners.delete(key);
-      else if (!(target instanceof Node) || target.isConnected) live++;
+      else if (!(target instanceof Node) || target.isConnected) {
+        found.push({ key, target: entry.target, type: entry.type, stack: entry.stack });
+      }
     }
-    return { timers: timers.size, listeners: live };
+    return found;
+  };
+  (window as unknown as { __leakProbe: LeakProbe }).__leakProbe = () => {
+    const found = live();
+    return { timers: timers.size, listeners: found.length, live: found };
   };
 }
+
+/** A live listener: its key (target, type, function and phase), what it is on, and who added it. */
+interface LiveListener {
+  key: string;
+  target: string;
+  type: string;
+  stack: string;
+}
+type LeakProbe = () => { timers: number; listeners: number; live: LiveListener[] };
 
 interface Sample {
   heap: number;
@@ -139,6 +202,7 @@ interface Sample {
   byType: Map<string, number>;
   timers: number;
   listeners: number;
+  live: LiveListener[];
   page: PageRecords;
 }
 
@@ -243,6 +307,10 @@ async function heapSpaces(cdp: CDPSession, heapInUse: number): Promise<Map<strin
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  // The pointer rests in one place at every count. A button's hover adds listeners that stay for
+  // its life (react-native-web's hover keeps a placeholder once a hover has ended), so with the
+  // pointer left on the last button pressed, whether its hover had ended by the count varied.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -253,9 +321,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   const compiled = codeSpace + space('trusted_space', 'trusted_large_object_space');
   const { total, byName, byType } = await objectBytes(cdp);
   // counted after the heap, as reading them makes objects in the page
-  const counts = await page.evaluate(() =>
-    (window as unknown as { __leakProbe: () => { timers: number; listeners: number } }).__leakProbe(),
-  );
+  const counts = await page.evaluate(() => (window as unknown as { __leakProbe: LeakProbe }).__leakProbe());
   const records = await page.evaluate(() => {
     let cssRules = 0;
     for (const sheet of Array.from(document.styleSheets)) cssRules += sheet.cssRules.length;
@@ -362,6 +428,7 @@ function report(title: string, samples: Sample[]) {
         `(code space ${signed(Math.round((last.codeSpace - first.codeSpace) / 1024))} KB)`,
     );
   }
+  reportNewListeners(samples);
   const records = (p: PageRecords) =>
     `${p.marks} marks, ${p.measures} measures, ${p.resources} resource timings, ${p.cssRules} style rules, ` +
     `${p.nodes} DOM nodes, ${p.documents} documents`;
@@ -390,6 +457,43 @@ function report(title: string, samples: Sample[]) {
     `browser heap ${mb(first.browserHeap)} -> ${mb(last.browserHeap)} (${pct(last.browserHeap, first.browserHeap)}); ` +
       `grown most: ${grown(true)}`,
   );
+}
+
+/**
+ * The listeners alive at the last count that were not alive at the first, grouped by target,
+ * event and where they were added, each with the cycles from which they stayed alive. A screen
+ * drawn anew has new listeners in place of its old ones: only groups that outnumber their
+ * count at the first are listed, which names a step in the count.
+ */
+function reportNewListeners(samples: Sample[]) {
+  const alive = samples.map((s) => new Set(s.live.map((l) => l.key)));
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const since = (key: string) => {
+    let i = samples.length - 1;
+    while (i > 0 && alive[i - 1].has(key)) i--;
+    return i + 1;
+  };
+  const nameOf = (l: LiveListener) => `${l.target} ${l.type} from ${l.stack}`;
+  const before = new Map<string, number>();
+  for (const l of first.live) before.set(nameOf(l), (before.get(nameOf(l)) ?? 0) + 1);
+  const groups = new Map<string, { count: number; cycles: Set<number> }>();
+  for (const l of last.live) {
+    const group = groups.get(nameOf(l)) ?? { count: 0, cycles: new Set<number>() };
+    group.count++;
+    if (!alive[0].has(l.key)) group.cycles.add(since(l.key));
+    groups.set(nameOf(l), group);
+  }
+  const fresh = last.live.filter((l) => !alive[0].has(l.key)).length;
+  const grown = [...groups].filter(([name, g]) => g.count > (before.get(name) ?? 0));
+  console.log(
+    `listeners alive at cycle ${samples.length} and not at cycle 1: ${fresh}, in ${grown.length} groups ` +
+      `larger than at cycle 1${grown.length ? ':' : ''}`,
+  );
+  for (const [name, { count, cycles }] of grown) {
+    const since1 = [...cycles].sort((a, b) => a - b).join(', ');
+    console.log(`  ${before.get(name) ?? 0} -> ${count}: ${name} (new since cycle ${since1})`);
+  }
 }
 
 async function main() {

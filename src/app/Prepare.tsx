@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
+import { freshRootRoute } from '@/screens/navigation/navigationRef';
 import type { RootStackParamList } from '@/screens/navigation/routes';
 import { useAppStore } from '@/store';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -20,7 +21,8 @@ export function Prepare({ navigation }: Props) {
     let alive = true;
     const unsubscribe = navigation.addListener('focus', () => {
       void startUp(store).then(() => {
-        if (alive) navigation.reset({ index: 0, routes: [{ name: 'auth' }] });
+        if (alive)
+          navigation.reset({ index: 0, routes: [freshRootRoute('auth', navigation.getState()?.routes)] });
       });
     });
     return () => {

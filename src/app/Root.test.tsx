@@ -136,6 +136,21 @@ describe('start-up', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(store.getState().stateApp.isLogin).toBe(false);
   });
+
+  it('each restart opens a fresh sign-in stack under the same root key', async () => {
+    await startApp();
+    const keys = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => navigationRef.navigate('auth', { screen: '_Register' }));
+      await screen.findByTestId('_Register');
+      await act(async () => navigate('prepare'));
+      await screen.findByTestId('Login');
+      expect(screen.queryByTestId('_Register')).toBeNull();
+      expect(navigationRef.canGoBack()).toBe(false);
+      keys.add(navigationRef.current!.getRootState()?.routes[0].key ?? '');
+    }
+    expect([...keys]).toEqual(['auth']);
+  });
 });
 
 describe('orientation', () => {

@@ -11,11 +11,12 @@ function freshRef(): typeof Ref {
 }
 
 /** A stand-in for the navigation container that records what it was asked to do. */
-function container(ready = true) {
+function container(ready = true, routes: { key: string }[] = [{ key: 'auth-x1' }]) {
   const calls: unknown[][] = [];
   return {
     calls,
     ready,
+    getRootState: () => ({ routes }),
     isReady() {
       return this.ready;
     },
@@ -45,7 +46,7 @@ describe('the navigation handle', () => {
     r.navigationReady();
     expect(c.calls).toEqual([
       ['navigate', 'auth', { screen: 'ResetPwd' }],
-      ['dispatch', { type: 'RESET', payload: { index: 0, routes: [{ name: 'prepare' }] } }],
+      ['dispatch', { type: 'RESET', payload: { index: 0, routes: [{ name: 'prepare', key: 'prepare' }] } }],
     ]);
     r.navigationReady();
     expect(c.calls).toHaveLength(2);
@@ -65,7 +66,21 @@ describe('the navigation handle', () => {
     attach(r, c);
     r.navigate('prepare', 'ignored');
     expect(c.calls).toEqual([
-      ['dispatch', { type: 'RESET', payload: { index: 0, routes: [{ name: 'prepare' }] } }],
+      ['dispatch', { type: 'RESET', payload: { index: 0, routes: [{ name: 'prepare', key: 'prepare' }] } }],
+    ]);
+  });
+
+  it.each([
+    ['another route', [{ key: 'auth-x1' }], 'prepare'],
+    ['the same route, under its first key', [{ key: 'prepare' }], 'prepare-again'],
+    ['the same route, under its second key', [{ key: 'prepare-again' }], 'prepare'],
+  ])('resets to a root route mounted anew under a key used before: from %s', (_name, routes, key) => {
+    const r = freshRef();
+    const c = container(true, routes);
+    attach(r, c);
+    r.navigate('prepare');
+    expect(c.calls).toEqual([
+      ['dispatch', { type: 'RESET', payload: { index: 0, routes: [{ name: 'prepare', key }] } }],
     ]);
   });
 

@@ -53,12 +53,30 @@ export function onNavigationNeeded(load: (() => void) | undefined): void {
   if (load && waiting.length > 0) load();
 }
 
+type RootRoute = { name: keyof RootStackParamList; key: string };
+
+/**
+ * The root route to reset to, under one of two keys it takes in turn: a key other than
+ * the current route's, so the route is mounted anew, and never a new one, as the
+ * container's event emitter keeps an entry for every route key it has seen.
+ */
+export function freshRootRoute(
+  name: keyof RootStackParamList,
+  current: readonly { key: string }[] | undefined,
+): RootRoute {
+  const taken = current?.some((route) => route.key === name);
+  return { name, key: taken ? `${name}-again` : name };
+}
+
 /**
  * Replaces the whole navigation with one root route, so every screen below is
  * taken down and the route starts anew. The second argument is ignored.
  */
 export function navigate(name: keyof RootStackParamList, _ignored?: unknown): void {
-  navigationRef.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name }] } });
+  whenReady((c) => {
+    const routes = [freshRootRoute(name, c.getRootState()?.routes)];
+    c.dispatch({ type: 'RESET', payload: { index: 0, routes } });
+  });
 }
 
 /** True when the focused screen can be left backwards; undefined before the container is ready. */
