@@ -20,7 +20,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { cpuSpeeds, throttleCpu } from './cpu';
-import { browserWork, jsSelfTime, record, type SourceMap } from './profile';
+import { browserWork, jsSelfTime, record } from './profile';
+import type { SourceMap } from './sourceMap';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { FRIENDS, makeFriends, QUERY } from './friends/data';
 import { searchFriends, searchIndex } from '../src/screens/member/friends/friendSearch';

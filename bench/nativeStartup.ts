@@ -13,6 +13,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
+import { decodeMappings } from './sourceMap';
 import { DEFAULT_LANGUAGE, loadTables } from '../demo/lang/tables';
 
 export interface ModuleCount {
@@ -61,39 +62,9 @@ function moduleSizes(code: string): Map<number, number> {
   return sizes;
 }
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** The source index of each generated line's first mapping (a line without one gets -1). */
-function firstSourceOfLines(mappings: string): number[] {
-  const lines: number[] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    let first = -1;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = VLQ.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      // the source index is relative to the previous segment's, across lines
-      if (fields.length > 1) {
-        source += fields[1];
-        if (first < 0) first = source;
-      }
-    }
-    lines.push(first);
-  }
-  return lines;
-}
+const firstSourceOfLines = (mappings: string): number[] =>
+  decodeMappings(mappings).map((segments) => segments[0]?.[1] ?? -1);
 
 /**
  * The source file of each module id: Metro writes one module definition a line,

@@ -8,7 +8,7 @@
  */
 import type { Response } from '@playwright/test';
 
-import { startWebApp } from './webApp';
+import { signInAsDemo, startWebApp } from './webApp';
 
 const RATIOS = [1, 2, 3];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -34,13 +34,7 @@ async function main() {
           ),
         );
       });
-      await page.goto(`${base}/`);
-      await page.getByTestId('Login').waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-      await page.getByTestId('Login.id').fill('demo');
-      await page.getByTestId('Login.password').fill('demo1234');
-      await page.getByTestId('Login.signIn').click();
-      await page.getByTestId('Base').waitFor({ timeout: 30_000 });
+      await signInAsDemo(page, base);
       await page.getByTestId('header.menu').click();
       await page.getByTestId('drawer.profile').click();
       await page.getByTestId('profile').waitFor({ timeout: 30_000 });

@@ -1,5 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 
+import { decodeMappings, type SourceMap } from './sourceMap';
+
 /**
  * Where a page's time goes, from Chromium's own records: JavaScript self time by the source
  * package it came from (through the bundle's source map), and the browser's style, layout
@@ -24,46 +26,6 @@ interface TraceEvent {
   pid: number;
   ts: number;
 }
-export interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The source index of each mapped segment, per generated line: [column, source][]. */
-function decodeMappings(map: SourceMap): [number, number][][] {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) {
-        source += fields[1];
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
-
 /** Names the part of the program a source file belongs to. */
 export type Bucketer = (source: string) => string;
 
@@ -89,7 +51,7 @@ export function jsSelfTime(
   const sourceAt = (url: string, line: number, column: number): string | undefined => {
     const map = mapOf(url);
     if (!map) return undefined;
-    if (!decoded.has(url)) decoded.set(url, decodeMappings(map));
+    if (!decoded.has(url)) decoded.set(url, decodeMappings(map.mappings));
     const segments = decoded.get(url)?.[line];
     if (!segments) return undefined;
     let found: number | undefined;

@@ -6,7 +6,7 @@
  *
  *   npm run bench:share
  */
-import { startWebApp } from './webApp';
+import { signInAsDemo, startWebApp } from './webApp';
 
 const TARGET_LOGO_KB = 30;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -15,13 +15,7 @@ async function main() {
   const { base, browser, close } = await startWebApp();
   try {
     const page = await browser.newPage();
-    await page.goto(`${base}/`);
-    await page.getByTestId('Login').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-    await page.getByTestId('Login.id').fill('demo');
-    await page.getByTestId('Login.password').fill('demo1234');
-    await page.getByTestId('Login.signIn').click();
-    await page.getByTestId('Base').waitFor({ state: 'attached', timeout: 30_000 });
+    await signInAsDemo(page, base);
     await page.getByTestId('header.menu').click();
     await page.getByTestId('drawer.report').click();
     const sent = page.waitForRequest((r) => r.url().endsWith('/share-profit/index.php'), { timeout: 30_000 });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildDemoServer } from '../demo/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -33,4 +33,15 @@ export async function startWebApp(): Promise<{ base: string; browser: Browser; c
       await app.close();
     },
   };
+}
+
+/** Opens the app and signs the demo member in, up to the member area's first frame. */
+export async function signInAsDemo(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByTestId('Login').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+  await page.getByTestId('Login.id').fill('demo');
+  await page.getByTestId('Login.password').fill('demo1234');
+  await page.getByTestId('Login.signIn').click();
+  await page.getByTestId('Base').waitFor({ state: 'attached', timeout: 30_000 });
 }
