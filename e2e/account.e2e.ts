@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pickResetCountryCode, test } from './fixtures';
 
 async function lastCode(request: APIRequestContext, demoUrl: string): Promise<string> {
   const { otp } = await (await request.get(`${demoUrl}/__demo/otp`)).json();
@@ -106,12 +106,7 @@ test.describe('password reset', () => {
     await expect(page.getByTestId('ResetPwd')).toBeVisible({ timeout: 20000 });
     await page.getByTestId('ResetPwd.loginID').fill('demo');
     await page.getByTestId('ResetPwd.next').click();
-    await page.getByTestId('ResetPwd.countryCode').click();
-    await page
-      .getByTestId(/^ResetPwd\.countryCodes\.\d+$/)
-      .filter({ hasText: '60' })
-      .first()
-      .click();
+    await pickResetCountryCode(page, '60');
     await page.getByTestId('ResetPwd.mobile').fill('123456789');
     await page.getByTestId('ResetPwd.next').click();
     await page.getByTestId('ResetPwd.password').fill('fresh789');

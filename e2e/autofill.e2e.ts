@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pickResetCountryCode, test } from './fixtures';
 
 interface Expected {
   autocomplete: string;
@@ -74,12 +74,7 @@ test.describe('fields that password managers and keyboards understand', () => {
     await page.getByTestId('ResetPwd.loginID').fill('demo');
     await page.getByTestId('ResetPwd.next').click();
     await expectField(page, 'ResetPwd.mobile', { autocomplete: 'tel' });
-    await page.getByTestId('ResetPwd.countryCode').click();
-    await page
-      .getByTestId(/^ResetPwd\.countryCodes\.\d+$/)
-      .filter({ hasText: '60' })
-      .first()
-      .click();
+    await pickResetCountryCode(page, '60');
     await page.getByTestId('ResetPwd.mobile').fill('123456789');
     await page.getByTestId('ResetPwd.next').click();
     await expectField(page, 'ResetPwd.password', { autocomplete: 'new-password', type: 'password' });

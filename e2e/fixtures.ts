@@ -27,3 +27,13 @@ export async function openApp(page: Page) {
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 30000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10000 });
 }
+
+/** Picks a dialling code on the reset screen's phone step by the code it shows. */
+export async function pickResetCountryCode(page: Page, code: string) {
+  await page.getByTestId('ResetPwd.countryCode').click();
+  await page
+    .getByTestId(/^ResetPwd\.countryCodes\.\d+$/)
+    .filter({ hasText: code })
+    .first()
+    .click();
+}
